@@ -1,0 +1,91 @@
+import { expect, shot, test } from "./fixtures";
+
+test.describe("main menu", () => {
+  test("shows the title, six buttons and no continue without a save", async ({ game }) => {
+    await expect(game.locator(".menu-title")).toHaveText("栖木小铺");
+    await expect(game.locator(".menu-sub")).toHaveText("— 奶茶店模拟器 —");
+    await expect(game.locator("#btn-continue")).toBeHidden();
+    for (const label of ["开始营业", "设置", "关于", "🏅 成就", "📖 图鉴"]) {
+      await expect(game.getByRole("button", { name: label, exact: true })).toBeVisible();
+    }
+    await expect(game.locator("#menu-mute")).toHaveText("🔊");
+    await expect(game.locator(".menu-foot")).toHaveText("手机端 · 多结局");
+    await expect(game.locator("#menu-shop")).toHaveText("");
+    await shot(game, "menu-390x844");
+  });
+
+  test("a saved shop name shows as plain text and runs nothing", async ({ game }) => {
+    const evil = "<img src=x onerror=alert(1)>";
+    await game.evaluate((name) => {
+      localStorage.setItem("zevevir_save_v1", JSON.stringify({ player: { name: "小安", shopName: name } }));
+    }, evil);
+    let dialogs = 0;
+    game.on("dialog", (d) => {
+      dialogs++;
+      void d.dismiss();
+    });
+    await game.reload();
+    await expect(game.locator("#btn-continue")).toBeVisible();
+    await expect(game.locator("#menu-shop")).toHaveText(`『${evil}』`);
+    await expect(game.locator("#menu-shop img")).toHaveCount(0);
+    expect(dialogs).toBe(0);
+  });
+
+  test("exactly one screen is active and the back button returns to the menu", async ({ game }) => {
+    await game.getByRole("button", { name: "关于", exact: true }).tap();
+    await expect(game.locator(".screen.active")).toHaveCount(1);
+    await expect(game.locator("#screen-about")).toHaveClass(/active/);
+    await game.locator("#global-back").tap();
+    await expect(game.locator("#screen-menu")).toHaveClass(/active/);
+    await expect(game.locator("#global-back")).toBeHidden();
+  });
+
+  test("the build makes no network request beyond its own origin", async ({ page }) => {
+    const foreign: string[] = [];
+    page.on("request", (r) => {
+      const url = new URL(r.url());
+      if (url.hostname !== "localhost" && url.protocol !== "data:") foreign.push(r.url());
+    });
+    await page.goto("./");
+    await page.waitForSelector("#screen-menu.active");
+    await page.waitForLoadState("networkidle");
+    expect(foreign).toEqual([]);
+  });
+});
+
+const SIZES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 440, height: 940 },
+];
+
+for (const size of SIZES) {
+  test(`menu fits ${size.width}×${size.height} without overflow`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport: size, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await page.goto("./");
+    await page.waitForSelector("#screen-menu.active");
+    const overflow = await page.evaluate(() => {
+      const menu = document.getElementById("screen-menu") as HTMLElement;
+      const frame = document.getElementById("game-frame") as HTMLElement;
+      const box = frame.getBoundingClientRect();
+      const out = [...menu.querySelectorAll("button, h1, p")].filter((n) => {
+        const r = n.getBoundingClientRect();
+        if ((n as HTMLElement).hidden || r.width === 0) return false;
+        return r.left < box.left - 0.5 || r.right > box.right + 0.5 || r.bottom > box.bottom + 0.5;
+      });
+      const small = [...menu.querySelectorAll("button")].filter((b) => {
+        const r = b.getBoundingClientRect();
+        return !b.hidden && r.width > 0 && (r.width < 44 || r.height < 44);
+      });
+      return {
+        scroll: menu.scrollHeight > menu.clientHeight + 1,
+        out: out.map((n) => n.textContent),
+        small: small.map((n) => n.id),
+      };
+    });
+    expect(overflow).toEqual({ scroll: false, out: [], small: [] });
+    await page.screenshot({ path: `test-results/shots/menu-${size.width}x${size.height}.png` });
+    await context.close();
+  });
+}

@@ -1,0 +1,2 @@
+/** Build label, set by the bundler: package version and build date. */
+declare const __BUILD__: string;

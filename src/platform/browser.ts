@@ -1,0 +1,97 @@
+import type { Platform } from "./types.ts";
+
+// The real services of the web view. Only this file (and the screen layer)
+// may reach for window and document.
+export function browserPlatform(win: Window & typeof globalThis = window): Platform {
+  const doc = win.document;
+  const params = new URLSearchParams(win.location.search);
+  return {
+    storage: {
+      read: (key) => win.localStorage.getItem(key),
+      write: (key, text) => win.localStorage.setItem(key, text),
+      remove: (key) => win.localStorage.removeItem(key),
+    },
+    clock: {
+      now: () => win.performance.now(),
+      wallNow: () => Date.now(),
+    },
+    timers: {
+      setTimeout: (fn, ms) => win.setTimeout(fn, ms),
+      clearTimeout: (h) => {
+        if (h != null) win.clearTimeout(h);
+      },
+      setInterval: (fn, ms) => win.setInterval(fn, ms),
+      clearInterval: (h) => {
+        if (h != null) win.clearInterval(h);
+      },
+      requestFrame: (fn) => win.requestAnimationFrame(fn),
+      cancelFrame: (h) => {
+        if (h != null) win.cancelAnimationFrame(h);
+      },
+      requestIdle: (fn) => {
+        if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(() => fn());
+        else win.setTimeout(fn, 0);
+      },
+    },
+    random: () => Math.random(),
+    query: {
+      get: (name) => params.get(name),
+      has: (name) => params.has(name),
+    },
+    lifecycle: {
+      on(event, fn) {
+        if (event === "ready") {
+          if (doc.readyState === "loading") {
+            doc.addEventListener("DOMContentLoaded", fn, { once: true });
+          } else {
+            win.setTimeout(fn, 0);
+          }
+          return () => doc.removeEventListener("DOMContentLoaded", fn);
+        }
+        if (event === "hidden") {
+          const onVis = () => {
+            if (doc.visibilityState === "hidden") fn();
+          };
+          doc.addEventListener("visibilitychange", onVis);
+          return () => doc.removeEventListener("visibilitychange", onVis);
+        }
+        win.addEventListener(event, fn);
+        return () => win.removeEventListener(event, fn);
+      },
+    },
+    events: {
+      emit: (name, detail) => {
+        win.dispatchEvent(new CustomEvent(name, { detail }));
+      },
+      on(name, fn) {
+        const listener = (e: Event) => fn(((e as CustomEvent).detail ?? {}) as Record<string, unknown>);
+        win.addEventListener(name, listener);
+        return () => win.removeEventListener(name, listener);
+      },
+    },
+    log: win.console,
+    display: { pixelRatio: () => win.devicePixelRatio || 1 },
+    images: {
+      load(src, done) {
+        const img = new win.Image();
+        img.decoding = "async";
+        img.onload = () => done(img);
+        img.onerror = () => done(null);
+        img.src = src;
+      },
+    },
+    audio: {
+      createContext() {
+        const Ctor =
+          win.AudioContext ??
+          (win as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+        if (!Ctor) return null;
+        try {
+          return new Ctor();
+        } catch {
+          return null;
+        }
+      },
+    },
+  };
+}

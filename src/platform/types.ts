@@ -1,0 +1,86 @@
+// The one seam between the game's rules and the browser. Rules receive a
+// Platform at start-up and never touch window, document or Math.random, so
+// every rule runs in Node with the fakes of fake.ts.
+
+/** Persistent key-value storage of texts. read and write may throw (storage unavailable or full). */
+export interface KeyValueStore {
+  /** The stored text, or null when the key is absent. */
+  read(key: string): string | null;
+  /** Stores the text; throws when the storage refuses it. */
+  write(key: string, text: string): void;
+  remove(key: string): void;
+}
+
+export interface Clock {
+  /** Monotonic milliseconds (performance.now in the browser). */
+  now(): number;
+  /** Wall clock, milliseconds since the Unix epoch. */
+  wallNow(): number;
+}
+
+export type Handle = number;
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): Handle;
+  clearTimeout(handle: Handle | null | undefined): void;
+  setInterval(fn: () => void, ms: number): Handle;
+  clearInterval(handle: Handle | null | undefined): void;
+  /** Next display frame; the callback gets the frame's time stamp on the monotonic clock. */
+  requestFrame(fn: (time: number) => void): Handle;
+  cancelFrame(handle: Handle | null | undefined): void;
+  /** When the platform is idle, or at the next turn of the event loop where idle callbacks are missing. */
+  requestIdle(fn: () => void): void;
+}
+
+export interface QueryParams {
+  get(name: string): string | null;
+  has(name: string): boolean;
+}
+
+export type LifecycleEvent = "ready" | "hidden" | "pagehide" | "resize";
+
+export interface Lifecycle {
+  /** Subscribes; returns the unsubscribe function. */
+  on(event: LifecycleEvent, fn: () => void): () => void;
+}
+
+/** Named application events, such as "zevevir:storage-warning". */
+export interface AppEvents {
+  emit(name: string, detail: Record<string, unknown>): void;
+  on(name: string, fn: (detail: Record<string, unknown>) => void): () => void;
+}
+
+export interface Logger {
+  info(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+export interface Display {
+  pixelRatio(): number;
+}
+
+/** A decoded picture, or null when it failed to load. */
+export interface ImageLoader {
+  load(src: string, done: (image: HTMLImageElement | null) => void): void;
+}
+
+export interface AudioHost {
+  /** A new audio context, or null where audio synthesis is missing. Call only inside a user gesture. */
+  createContext(): AudioContext | null;
+}
+
+export interface Platform {
+  storage: KeyValueStore;
+  clock: Clock;
+  timers: Timers;
+  /** Uniform draw in [0, 1). */
+  random: () => number;
+  query: QueryParams;
+  lifecycle: Lifecycle;
+  events: AppEvents;
+  log: Logger;
+  display: Display;
+  images: ImageLoader;
+  audio: AudioHost;
+}

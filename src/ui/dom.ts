@@ -1,0 +1,51 @@
+// Small DOM helpers for the screen layer. Data always goes in as text.
+
+type Props = {
+  className?: string;
+  id?: string;
+  text?: string;
+  title?: string;
+  type?: string;
+  hidden?: boolean;
+  attrs?: Record<string, string>;
+  dataset?: Record<string, string>;
+  on?: Partial<Record<keyof HTMLElementEventMap, (e: Event) => void>>;
+};
+
+type Child = Node | string | null | undefined | false;
+
+/** Builds an element; strings become text nodes, never markup. */
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Props = {},
+  children: Child[] = [],
+  doc: Document = document,
+): HTMLElementTagNameMap[K] {
+  const node = doc.createElement(tag);
+  if (props.className) node.className = props.className;
+  if (props.id) node.id = props.id;
+  if (props.text !== undefined) node.textContent = props.text;
+  if (props.title) node.title = props.title;
+  if (props.type && node instanceof HTMLButtonElement) node.type = props.type as "button";
+  if (props.type && node instanceof HTMLInputElement) node.type = props.type;
+  if (props.hidden) node.hidden = true;
+  for (const [k, v] of Object.entries(props.attrs ?? {})) node.setAttribute(k, v);
+  for (const [k, v] of Object.entries(props.dataset ?? {})) node.dataset[k] = v;
+  for (const [name, fn] of Object.entries(props.on ?? {})) if (fn) node.addEventListener(name, fn);
+  for (const child of children) {
+    if (child === null || child === undefined || child === false) continue;
+    node.append(typeof child === "string" ? doc.createTextNode(child) : child);
+  }
+  return node;
+}
+
+/** Looks an element up by id; null when the page lacks it, so renderers can skip missing lines. */
+export function byId<T extends HTMLElement = HTMLElement>(id: string, doc: Document = document): T | null {
+  return doc.getElementById(id) as T | null;
+}
+
+/** Sets an element's text when it exists. */
+export function setText(id: string, text: string, doc: Document = document): void {
+  const node = doc.getElementById(id);
+  if (node) node.textContent = text;
+}

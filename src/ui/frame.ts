@@ -1,0 +1,84 @@
+import type { Handle, Timers } from "../platform/types.ts";
+
+// The frame shared by every screen: one active screen, the toast, the after-show hook.
+
+export const SCREENS = [
+  "menu",
+  "setup",
+  "about",
+  "settings",
+  "dayintro",
+  "shift",
+  "inventory",
+  "friends",
+  "mymenu",
+  "tasks",
+  "settlement",
+  "upgrade",
+  "ending",
+  "meta",
+  "ceremony",
+  "artisan",
+  "ach",
+  "help",
+] as const;
+
+export type ScreenName = (typeof SCREENS)[number];
+
+export const TOAST_MS = 1600;
+
+export interface Frame {
+  show(name: ScreenName): void;
+  /** Id of the active screen, such as "screen-shift", or null. */
+  activeScreen(): string | null;
+  setTab(view: string): void;
+  toast(message: string): void;
+  /** The controller's hook, run after every switch with the screen's name. */
+  setAfterShow(hook: ((name: ScreenName) => void) | null): void;
+  /** Run by show("shift"); the shift screen's portrait reload lives with the shift screen. */
+  setOnShowShift(hook: (() => void) | null): void;
+}
+
+export function createFrame(doc: Document, timers: Timers): Frame {
+  let afterShow: ((name: ScreenName) => void) | null = null;
+  let onShowShift: (() => void) | null = null;
+  let toastTimer: Handle | null = null;
+
+  return {
+    show(name) {
+      for (const screen of doc.querySelectorAll<HTMLElement>(".screen")) screen.classList.remove("active");
+      doc.getElementById(`screen-${name}`)?.classList.add("active");
+      afterShow?.(name);
+      if (name === "shift") onShowShift?.();
+    },
+    activeScreen() {
+      return doc.querySelector<HTMLElement>(".screen.active")?.id ?? null;
+    },
+    setTab(view) {
+      for (const v of doc.querySelectorAll<HTMLElement>('[id^="view-"]')) {
+        v.classList.toggle("active", v.id === `view-${view}`);
+      }
+      for (const b of doc.querySelectorAll<HTMLElement>("[data-tab]")) {
+        b.classList.toggle("on", b.dataset.tab === view);
+      }
+    },
+    toast(message) {
+      if (!message) return;
+      const node = doc.getElementById("toast");
+      if (!node) return;
+      node.textContent = message;
+      node.classList.add("show");
+      timers.clearTimeout(toastTimer);
+      toastTimer = timers.setTimeout(() => {
+        toastTimer = null;
+        node.classList.remove("show");
+      }, TOAST_MS);
+    },
+    setAfterShow(hook) {
+      afterShow = hook;
+    },
+    setOnShowShift(hook) {
+      onShowShift = hook;
+    },
+  };
+}
