@@ -1,0 +1,277 @@
+import { describe, expect, test, vi } from "vitest";
+import { fakeClock, fakeRandom } from "../platform/fake.ts";
+import type { AudioHost } from "../platform/types.ts";
+import { FakeAudioContext, type FakeAudioOptions, fakeAudioHost, tones } from "./fake-audio.ts";
+import { createSfx, type Sfx } from "./sfx.ts";
+
+function rig(options: FakeAudioOptions = {}, host?: AudioHost) {
+  const clock = fakeClock();
+  const ctx = new FakeAudioContext({ now: clock.now, ...options });
+  const audio = host ?? fakeAudioHost(ctx);
+  const warn = vi.fn();
+  const sfx = createSfx({ audio, timers: clock.timers, random: fakeRandom(3), log: { warn } });
+  return { clock, ctx, audio, sfx, warn };
+}
+
+const musicNotes = (ctx: FakeAudioContext) => tones(ctx).filter((t) => t.bus === "music");
+const effectNotes = (ctx: FakeAudioContext) => tones(ctx).filter((t) => t.bus === "master");
+
+describe("ensure", () => {
+  test("nothing is created before the first call; then one context with its chain, reused", () => {
+    const { ctx, audio, sfx } = rig();
+    const host = audio as ReturnType<typeof fakeAudioHost>;
+    expect(host.created).toBe(0);
+    expect(sfx.ensure()).toBe(ctx);
+    expect(sfx.ensure()).toBe(ctx);
+    expect(host.created).toBe(1);
+    const [comp, ...more] = ctx.compressors;
+    expect(more).toEqual([]);
+    expect({
+      threshold: comp?.threshold.value,
+      knee: comp?.knee.value,
+      ratio: comp?.ratio.value,
+      attack: comp?.attack.value,
+      release: comp?.release.value,
+    }).toEqual({ threshold: -16, knee: 22, ratio: 12, attack: 0.003, release: 0.25 });
+    expect(comp?.outputs).toEqual([ctx.destination]);
+    const master = ctx.gains.find((g) => g.outputs.some((o) => o === comp));
+    expect(master?.gain.value).toBe(1);
+  });
+
+  test("a suspended context is asked to resume on every ensure and every sound", () => {
+    const { ctx, sfx } = rig({ state: "suspended", resumable: false });
+    sfx.ensure();
+    sfx.tap();
+    sfx.ensure();
+    expect(ctx.resumeCalls).toBe(3);
+  });
+
+  test("a running context is left alone", () => {
+    const { ctx, sfx } = rig();
+    sfx.ensure();
+    sfx.tap();
+    expect(ctx.resumeCalls).toBe(0);
+  });
+
+  test("the first sound creates the context when ensure was not called", () => {
+    const { ctx, sfx } = rig();
+    sfx.arrive();
+    expect(effectNotes(ctx).map((t) => t.freq)).toEqual([880, 1175]);
+  });
+});
+
+describe("without audio synthesis", () => {
+  const everyCall: Array<[string, (s: Sfx) => unknown]> = [
+    ["ensure", (s) => s.ensure()],
+    ["an effect", (s) => s.success()],
+    ["combo", (s) => s.combo(5)],
+    ["settleTick", (s) => s.settleTick(2)],
+    ["play", (s) => s.play("coin")],
+    ["musicStart", (s) => s.musicStart()],
+    ["musicSetEnabled", (s) => s.musicSetEnabled(true)],
+    ["toggleMute", (s) => s.toggleMute()],
+    ["heartbeatStart", (s) => s.heartbeatStart()],
+  ];
+  const hosts: Array<[string, () => AudioHost]> = [
+    ["no context offered", () => fakeAudioHost(null)],
+    [
+      "creation throws",
+      () => ({
+        createContext: () => {
+          throw new Error("NotSupportedError");
+        },
+      }),
+    ],
+  ];
+
+  test.each(hosts)("%s: every call is a quiet no-op and the platform is asked once", (_name, makeHost) => {
+    const host = makeHost();
+    const spy = vi.spyOn(host, "createContext");
+    const { clock, sfx } = rig({}, host);
+    for (const [, call] of everyCall) {
+      for (let i = 0; i < 3; i++) expect(() => call(sfx)).not.toThrow();
+    }
+    expect(() => clock.advance(10_000)).not.toThrow();
+    expect(sfx.ensure()).toBeNull();
+    expect(spy).toHaveBeenCalledTimes(1);
+    sfx.heartbeatStop();
+    expect(clock.pending()).toBe(0);
+  });
+
+  test("an engine that throws while building a note is told once and the game carries on", () => {
+    const { ctx, sfx, warn } = rig();
+    sfx.ensure();
+    ctx.createOscillator = () => {
+      throw new Error("engine gone");
+    };
+    expect(() => {
+      sfx.base();
+      sfx.coin();
+    }).not.toThrow();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("switches", () => {
+  test("both start on", () => {
+    const { sfx } = rig();
+    expect([sfx.isEnabled(), sfx.musicIsOn(), sfx.isMuted()]).toEqual([true, true, false]);
+  });
+
+  test("effects off silences effects and the heartbeat but not the music", () => {
+    const { clock, ctx, sfx } = rig();
+    sfx.ensure();
+    sfx.setEnabled(false);
+    sfx.musicStart();
+    sfx.heartbeatStart();
+    sfx.success();
+    sfx.play("coin");
+    sfx.combo(3);
+    clock.advance(5000);
+    expect(effectNotes(ctx)).toEqual([]);
+    expect(ctx.sources).toEqual([]);
+    expect(musicNotes(ctx).length).toBeGreaterThan(0);
+    expect(sfx.isMuted()).toBe(true);
+  });
+
+  test.each([
+    ["both on", true, true, false],
+    ["effects off", false, true, true],
+    ["music off", true, false, true],
+    ["both off", false, false, true],
+  ])("toggleMute with %s turns both to %s", (_name, effects, music, expected) => {
+    const { sfx } = rig();
+    sfx.ensure();
+    sfx.setEnabled(effects);
+    sfx.musicSetEnabled(music, false);
+    expect(sfx.toggleMute()).toBe(expected);
+    expect([sfx.isEnabled(), sfx.musicIsOn(), sfx.isMuted()]).toEqual([expected, expected, !expected]);
+  });
+
+  test("mute stops the music; unmute restarts it at once", () => {
+    const { clock, ctx, sfx } = rig();
+    sfx.ensure();
+    sfx.musicStart();
+    clock.advance(2000);
+    expect(sfx.toggleMute()).toBe(false);
+    expect(clock.pending()).toBe(0);
+    const laid = musicNotes(ctx).length;
+    clock.advance(5000);
+    expect(musicNotes(ctx)).toHaveLength(laid);
+    const t = ctx.currentTime;
+    expect(sfx.toggleMute()).toBe(true);
+    clock.advance(25);
+    expect(musicNotes(ctx)[laid]?.start).toBeCloseTo(t + 0.1, 9);
+  });
+
+  test("music on without autostart only sets the switch; with it, the music starts", () => {
+    const { clock, ctx, sfx } = rig();
+    sfx.ensure();
+    sfx.musicSetEnabled(false);
+    sfx.musicSetEnabled(true, false);
+    expect(sfx.musicIsOn()).toBe(true);
+    clock.advance(2000);
+    expect(musicNotes(ctx)).toEqual([]);
+    sfx.musicSetEnabled(true);
+    clock.advance(2000);
+    expect(musicNotes(ctx).length).toBeGreaterThan(0);
+  });
+
+  test("musicStart does nothing before any context exists or with the music off", () => {
+    const host = fakeAudioHost(new FakeAudioContext());
+    const { clock, sfx } = rig({}, host);
+    sfx.musicStart();
+    expect(host.created).toBe(0);
+    expect(clock.pending()).toBe(0);
+    sfx.ensure();
+    sfx.musicSetEnabled(false);
+    sfx.musicStart();
+    expect(clock.pending()).toBe(0);
+  });
+
+  test("the music bus is made once, at the first start, and feeds master at 0.9", () => {
+    const { clock, ctx, sfx } = rig();
+    sfx.ensure();
+    const gainsBefore = ctx.gains.length;
+    sfx.musicStart();
+    expect(ctx.gains).toHaveLength(gainsBefore + 1);
+    const bus = ctx.gains[gainsBefore];
+    expect(bus?.gain.value).toBe(0.9);
+    sfx.musicStop();
+    sfx.musicStart();
+    clock.advance(1000);
+    const buses = ctx.gains.filter((g) => g.gain.value === 0.9);
+    expect(buses).toEqual([bus]);
+  });
+});
+
+describe("heartbeat", () => {
+  const beats = (ctx: FakeAudioContext) => tones(ctx).filter((t) => t.freq === 55);
+
+  test("the first beat comes 1.2 s after the start, then one every 1.2 s", () => {
+    const { clock, ctx, sfx } = rig();
+    sfx.ensure();
+    const t0 = ctx.currentTime;
+    sfx.heartbeatStart();
+    clock.advance(1199);
+    expect(beats(ctx)).toEqual([]);
+    clock.advance(1);
+    const [first] = beats(ctx);
+    expect(first).toMatchObject({ wave: "sine", bus: "master" });
+    const t = t0 + 1.2;
+    expect(first?.start).toBeCloseTo(t, 9);
+    expect(first?.stop).toBeCloseTo(t + 0.17, 9);
+    expect(first?.envelope.map((e) => [e.type, e.value])).toEqual([
+      ["set", 0.0001],
+      ["exp", 0.07],
+      ["exp", 0.0001],
+    ]);
+    expect(first?.envelope.map((e) => e.time - t).map((d) => Math.round(d * 1000))).toEqual([0, 20, 140]);
+    clock.advance(3600);
+    expect(beats(ctx).map((b) => Math.round((b.start - t0) * 1000))).toEqual([1200, 2400, 3600, 4800]);
+  });
+
+  test("starting it on every 100 ms patience tick keeps the 1.2 s beat", () => {
+    const { clock, ctx, sfx } = rig();
+    sfx.ensure();
+    const t0 = ctx.currentTime;
+    for (let i = 0; i < 37; i++) {
+      sfx.heartbeatStart();
+      clock.advance(100);
+    }
+    expect(beats(ctx).map((b) => Math.round((b.start - t0) * 1000))).toEqual([1200, 2400, 3600]);
+  });
+
+  test("heartbeatStop ends the beats; a later start waits 1.2 s again", () => {
+    const { clock, ctx, sfx } = rig();
+    sfx.ensure();
+    sfx.heartbeatStart();
+    clock.advance(1300);
+    sfx.heartbeatStop();
+    clock.advance(5000);
+    expect(beats(ctx)).toHaveLength(1);
+    sfx.heartbeatStart();
+    clock.advance(1100);
+    expect(beats(ctx)).toHaveLength(1);
+    clock.advance(100);
+    expect(beats(ctx)).toHaveLength(2);
+  });
+
+  test("no beats pile up while the context is suspended", () => {
+    const { clock, ctx, sfx } = rig({ resumable: false });
+    sfx.ensure();
+    void ctx.suspend();
+    sfx.heartbeatStart();
+    clock.advance(30_000);
+    expect(beats(ctx)).toEqual([]);
+    expect(ctx.resumeCalls).toBe(25);
+  });
+
+  test("no beat without a context: the heartbeat never opens one itself", () => {
+    const host = fakeAudioHost(new FakeAudioContext());
+    const { clock, sfx } = rig({}, host);
+    sfx.heartbeatStart();
+    clock.advance(5000);
+    expect(host.created).toBe(0);
+  });
+});

@@ -1,0 +1,212 @@
+// The sound engine: named effects, the low-patience heartbeat and the
+// background music, all synthesized. It owns its two switches (effects, music);
+// the game stores them in the run's settings and hands them back at start-up.
+// Where the platform has no audio synthesis every call quietly does nothing.
+
+import type { AudioHost, Handle, Logger, Timers } from "../platform/types.ts";
+import {
+  BEAT,
+  BEAT_ENVELOPE,
+  BEAT_PERIOD,
+  comboParts,
+  EFFECT_ENVELOPE,
+  EFFECTS,
+  effectParts,
+  type Part,
+  type PlainEffect,
+  settleTickParts,
+} from "./effects.ts";
+import { createScheduler, layStep } from "./music.ts";
+import { buildMaster, buildMusicBus, layParts, layTone } from "./voice.ts";
+
+export interface SfxDeps {
+  audio: AudioHost;
+  /** The 25 ms music scheduler and the 1200 ms heartbeat. */
+  timers: Pick<Timers, "setInterval" | "clearInterval">;
+  /** Uniform in [0, 1): noise samples and the music's odd steps. */
+  random: () => number;
+  /** Told once when the audio engine misbehaves; the game carries on regardless. */
+  log?: Pick<Logger, "warn">;
+}
+
+export type SfxEffects = { readonly [K in PlainEffect]: () => void } & {
+  /** Rising chime for a combo tier, clamped to 1..12 (1 when absent). */
+  readonly combo: (tier?: number) => void;
+  /** One tick of the settlement count-up. */
+  readonly settleTick: (step: number) => void;
+};
+
+export interface Sfx extends SfxEffects {
+  /** Creates the context and graph on first use (call inside a tap), resumes it when suspended. */
+  ensure(): AudioContext | null;
+  setEnabled(on: boolean): void;
+  isEnabled(): boolean;
+  /** Both switches on when either was off, else both off; returns true when sound is now on. */
+  toggleMute(): boolean;
+  /** True when effects or music are off. */
+  isMuted(): boolean;
+  musicStart(): void;
+  musicStop(): void;
+  /** Sets the music switch; on with autostart (default) also starts the music, off stops it. */
+  musicSetEnabled(on: boolean, autostart?: boolean): void;
+  musicIsOn(): boolean;
+  heartbeatStart(): void;
+  heartbeatStop(): void;
+  /** Plays an effect by name without argument; a name that is no effect does nothing. */
+  play(name: string): void;
+}
+
+export function createSfx(deps: SfxDeps): Sfx {
+  let ctx: AudioContext | null = null;
+  let master: GainNode | null = null;
+  let bus: GainNode | null = null;
+  // Set once creating the context has failed: no synthesis here, so no more tries.
+  let absent = false;
+  let enabled = true;
+  let musicEnabled = true;
+  let heartbeat: Handle | null = null;
+  let warned = false;
+
+  // A sound must never break a serve or a screen: engine failures are told once and dropped.
+  const warn = (what: string, err: unknown) => {
+    if (!warned) deps.log?.warn(`[sfx] ${what} failed`, err);
+    warned = true;
+  };
+  const safely = (what: string, fn: () => void) => {
+    try {
+      fn();
+    } catch (err) {
+      warn(what, err);
+    }
+  };
+
+  const resume = (c: AudioContext) => {
+    const state: string = c.state;
+    if (state !== "suspended" && state !== "interrupted") return;
+    safely("resume", () => {
+      c.resume().catch(() => {});
+    });
+  };
+
+  const open = (): AudioContext | null => {
+    let made: AudioContext | null = null;
+    try {
+      made = deps.audio.createContext();
+      if (made) master = buildMaster(made);
+      return made;
+    } catch (err) {
+      warn("audio start", err);
+      // Half-built: give the context back rather than keep a graph without output.
+      master = null;
+      const half = made as AudioContext | null;
+      safely("audio close", () => void half?.close().catch(() => {}));
+      return null;
+    }
+  };
+
+  const ensure = (): AudioContext | null => {
+    if (!ctx) {
+      if (absent) return null;
+      ctx = open();
+      if (!ctx) {
+        absent = true;
+        return null;
+      }
+    }
+    resume(ctx);
+    return ctx;
+  };
+
+  const fire = (parts: readonly Part[]) => {
+    if (!enabled) return;
+    const c = ensure();
+    const out = master;
+    if (!c || !out) return;
+    safely("effect", () => layParts(c, out, parts, c.currentTime, EFFECT_ENVELOPE, deps.random));
+  };
+
+  const beat = () => {
+    const c = ctx;
+    const out = master;
+    if (!enabled || !c || !out) return;
+    resume(c);
+    // A beat laid on a stopped clock would wait there and sound together with the
+    // next ones once the clock runs again.
+    if (c.state !== "running") return;
+    safely("heartbeat", () => layTone(c, out, BEAT, c.currentTime, BEAT_ENVELOPE));
+  };
+
+  const scheduler = createScheduler(
+    deps.timers,
+    () => ensure()?.currentTime ?? null,
+    (step, time) => {
+      const c = ctx;
+      const out = bus;
+      if (!musicEnabled || !c || !out) return;
+      safely("music", () => layStep(c, out, step, time, deps.random));
+    },
+  );
+
+  const musicStart = () => {
+    const c = ctx;
+    if (!c || !master || !musicEnabled || scheduler.running()) return;
+    try {
+      bus ??= buildMusicBus(c, master);
+    } catch (err) {
+      warn("music bus", err);
+      return;
+    }
+    scheduler.start(c.currentTime);
+  };
+
+  const musicStop = () => scheduler.stop();
+
+  const musicSetEnabled = (on: boolean, autostart?: boolean) => {
+    musicEnabled = Boolean(on);
+    if (!musicEnabled) {
+      musicStop();
+      return;
+    }
+    if (autostart !== false) {
+      ensure();
+      musicStart();
+    }
+  };
+
+  const named = {} as Record<PlainEffect, () => void>;
+  for (const name of Object.keys(EFFECTS) as PlainEffect[]) named[name] = () => fire(EFFECTS[name]);
+
+  return {
+    ...named,
+    combo: (tier) => fire(comboParts(tier)),
+    settleTick: (step) => fire(settleTickParts(step)),
+    play(name) {
+      const parts = effectParts(String(name));
+      if (parts) fire(parts);
+    },
+    ensure,
+    setEnabled(on) {
+      enabled = Boolean(on);
+    },
+    isEnabled: () => enabled,
+    toggleMute() {
+      const on = !(enabled && musicEnabled);
+      enabled = on;
+      musicSetEnabled(on, on);
+      return on;
+    },
+    isMuted: () => !enabled || !musicEnabled,
+    musicStart,
+    musicStop,
+    musicSetEnabled,
+    musicIsOn: () => musicEnabled,
+    heartbeatStart() {
+      if (heartbeat !== null) return;
+      heartbeat = deps.timers.setInterval(beat, BEAT_PERIOD);
+    },
+    heartbeatStop() {
+      deps.timers.clearInterval(heartbeat);
+      heartbeat = null;
+    },
+  };
+}
