@@ -89,3 +89,12 @@ for (const size of SIZES) {
     await context.close();
   });
 }
+
+test("the built game also runs straight from its folder (file://)", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(`file://${process.cwd()}/dist/index.html`);
+  await expect(page.locator("#screen-menu")).toHaveClass(/active/);
+  await expect(page.locator("#btn-newgame")).toBeVisible();
+  expect(errors).toEqual([]);
+});
