@@ -1,0 +1,140 @@
+// The save file: storing, restoring and discarding the run state, and the
+// player profile inside it. Storage may refuse a read or a write at any time;
+// play always goes on from the record in memory.
+
+import type { Ctx } from "./context.ts";
+import { isMap } from "./ports.ts";
+import { completeRun } from "./repair.ts";
+import type { PlayerProfile } from "./run.ts";
+import { DEFAULT_PLAYER } from "./run.ts";
+
+export const SAVE_KEY = "zevevir_save_v1";
+const NAME_MAX = 8;
+
+/** A stored name as shown: the stored text cut to 8 units, or the default when blank. */
+function readName(v: unknown, fallback: string): string {
+  return typeof v === "string" && v.trim() !== "" ? v.slice(0, NAME_MAX) : fallback;
+}
+
+/** The reading rule, for any stored profile (or none). */
+export function normalisePlayer(p: unknown): PlayerProfile {
+  const src = isMap(p) ? p : {};
+  return {
+    name: readName(src.name, DEFAULT_PLAYER.name),
+    gender: src.gender === "m" ? "m" : "f",
+    shopName: readName(src.shopName, DEFAULT_PLAYER.shopName),
+  };
+}
+
+function writeName(v: unknown, fallback: string): string {
+  const t = typeof v === "string" ? v.trim().slice(0, NAME_MAX) : "";
+  return t === "" ? fallback : t;
+}
+
+export function createSaveFile(ctx: Ctx) {
+  const { storage } = ctx.platform;
+  // Failed run saves in a row, for this app run.
+  let failures = 0;
+
+  const readSaved = (): string | null => {
+    try {
+      return storage.read(SAVE_KEY);
+    } catch {
+      return null;
+    }
+  };
+
+  const parseSaved = (): unknown => {
+    const text = readSaved();
+    if (!text) return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+  };
+
+  /** Writes the whole run; true when it reached storage. Without a run the stored save stays untouched. */
+  const save = (): boolean => {
+    const run = ctx.run();
+    if (!run) return false;
+    try {
+      storage.write(SAVE_KEY, JSON.stringify(run));
+    } catch (error) {
+      failures += 1;
+      ctx.writeFailed(SAVE_KEY, failures, error);
+      return false;
+    }
+    failures = 0;
+    return true;
+  };
+
+  /** Installs the stored run, completed; false (and the run in memory untouched) on any failure. */
+  const load = (): boolean => {
+    try {
+      const run = completeRun(parseSaved(), ctx.data);
+      if (!run) return false;
+      ctx.install(run);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  const hasSave = (): boolean => {
+    const text = readSaved();
+    return typeof text === "string" && text !== "";
+  };
+
+  /**
+   * Deletes the stored save and unloads the run. Where storage refuses the
+   * removal, an empty text takes the save's place so it can't be continued.
+   * True when no continuable save is left.
+   */
+  const reset = (): boolean => {
+    ctx.install(null);
+    try {
+      storage.remove(SAVE_KEY);
+      return true;
+    } catch {
+      try {
+        storage.write(SAVE_KEY, "");
+        return true;
+      } catch {
+        return !hasSave();
+      }
+    }
+  };
+
+  const getPlayer = (): PlayerProfile => normalisePlayer(ctx.run()?.player);
+
+  /** Trims, cuts to 8 and saves; nothing without a run. */
+  const setPlayer = (p: Partial<PlayerProfile>): void => {
+    const run = ctx.run();
+    if (!run) return;
+    run.player = {
+      name: writeName(p.name, DEFAULT_PLAYER.name),
+      gender: p.gender === "m" ? "m" : "f",
+      shopName: writeName(p.shopName, DEFAULT_PLAYER.shopName),
+    };
+    save();
+  };
+
+  /** The stored save's profile without loading it; null when there is no readable save. */
+  const peekPlayer = (): PlayerProfile | null => {
+    const saved = parseSaved();
+    return isMap(saved) ? normalisePlayer(saved.player) : null;
+  };
+
+  return {
+    get: ctx.run,
+    save,
+    load,
+    hasSave,
+    reset,
+    getPlayer,
+    setPlayer,
+    peekPlayer,
+    bossTitle: (): string => "老板",
+  };
+}
