@@ -134,6 +134,20 @@ describe("craft bonus", () => {
     expect(state.craftBonusFor(classic, classic)).toBe(bonus);
   });
 
+  test.each([
+    [1.5, 1, 2],
+    [1.5, 3, 5],
+    [2.2, 2, 4],
+  ])("a tuned topBonusPer of %d at signature level %i pays whole coins: %i", (per, level, bonus) => {
+    const { state } = benchWithRun(
+      (r) => {
+        r.upgrades = { signature: level };
+      },
+      { tuning: { topBonusPer: per } },
+    );
+    expect(state.craftBonusFor({ base: ["coffee"], toppings: ["pearl"] }, { price: 16 })).toBe(bonus);
+  });
+
   test("is judged on the order: no tea base, no topping, one base earns nothing", () => {
     const { state } = benchWithRun((r) => {
       r.upgrades = { teabase: 3, signature: 3, dualbase: 2 };

@@ -136,7 +136,7 @@ export function createEconomy(ctx: Ctx) {
     const tea = upgradeLevel("teabase");
     if (tea > 0 && order.base.some(isTeaBase)) bonus += roundHalfUp(price * ctx.num("teaTipPer") * tea);
     const sig = upgradeLevel("signature");
-    if (sig > 0 && order.toppings.length > 0) bonus += ctx.num("topBonusPer") * sig;
+    if (sig > 0 && order.toppings.length > 0) bonus += roundHalfUp(ctx.num("topBonusPer") * sig);
     const dual = upgradeLevel("dualbase");
     if (dual > 0 && order.base.length >= 2) bonus += roundHalfUp(price * ctx.num("dualPricePer") * dual);
     return Math.max(0, bonus);

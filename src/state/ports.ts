@@ -76,6 +76,11 @@ export function roundHalfUp(x: number): number {
   return Math.floor(x + 0.5 + 1e-9);
 }
 
+/** Whole part of a share, rounded down. The same nudge keeps 180 × 0.35 at 63, not 62. */
+export function roundDown(x: number): number {
+  return Math.floor(x + 1e-9);
+}
+
 /** A tunable as a number: stored overrides may be of any kind, and a rule must not do sums with text. */
 export function tunable(config: ConfigPort, key: string): number {
   const v = config.get(key);

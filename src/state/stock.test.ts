@@ -121,6 +121,24 @@ describe("spoilage and consumption", () => {
     expect(run.inventory).toMatchObject({ pudding: 21, cheese: 6, fruit: 6, pearl: 30, yogurt: 0 });
   });
 
+  // Shares whose product lands a hair under a whole number in floating point.
+  test.each([
+    [180, 0.35, 63],
+    [100, 0.29, 29],
+    [100, 0.57, 57],
+    [24, 0.15, 3],
+    [20, 0.15, 3],
+  ])("a perishable stock of %i at the rate %d loses %i", (stock, rate, loss) => {
+    const { state, run } = benchWithRun(
+      (r) => {
+        r.inventory.pudding = stock;
+      },
+      { tuning: { spoilageRate: rate } },
+    );
+    state.applySpoilage();
+    expect(run.inventory.pudding).toBe(stock - loss);
+  });
+
   test.each([0, -0.2])("a spoilage rate of %d leaves every stock", (rate) => {
     const { state, run } = benchWithRun(() => {}, { tuning: { spoilageRate: rate } });
     const before = { ...run.inventory };

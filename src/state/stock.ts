@@ -6,7 +6,7 @@ import type { BaseDef, SupplierDef, ToppingDef } from "../data/types.ts";
 import type { Ctx } from "./context.ts";
 import type { EconomyOps } from "./economy.ts";
 import type { MetaOps } from "./meta.ts";
-import { finite, own, roundHalfUp } from "./ports.ts";
+import { finite, own, roundDown, roundHalfUp } from "./ports.ts";
 
 export interface PurchaseResult {
   /** The units were bought. */
@@ -94,7 +94,7 @@ export function createStock(
     for (const id of Object.keys(run.inventory)) {
       const stock = run.inventory[id];
       if (!isPerishable(id) || !finite(stock) || stock <= 0) continue;
-      run.inventory[id] = stock - Math.min(stock, Math.floor(stock * rate));
+      run.inventory[id] = stock - Math.min(stock, roundDown(stock * rate));
     }
   };
 

@@ -106,6 +106,14 @@ describe("advancing tasks", () => {
     expect(state.seasonPoints()).toBe(4);
   });
 
+  test("an open task already standing at its target closes with the next event, whatever it reports", () => {
+    const { state, run } = benchWithRun((r) => {
+      r.tasks.daily = [task("gift", 1, 1), task("serve", 6)];
+    });
+    expect(state.trackTask({ serve: 1 })).toEqual({ completed: ["gift 1"], points: 2 });
+    expect(run.tasks.daily.map((t) => t.done)).toEqual([true, false]);
+  });
+
   test("without tasks nothing is completed", () => {
     const { state } = benchWithRun();
     expect(state.trackTask({ serve: 1 })).toEqual({ completed: [], points: 0 });

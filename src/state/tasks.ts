@@ -49,12 +49,12 @@ export function createTasks(ctx: Ctx, meta: Pick<MetaOps, "craftTier" | "grantMe
     for (const task of run.tasks.daily) {
       if (task.done) continue;
       const v = event[task.type];
-      if (!finite(v)) continue;
-      if (PEAK.has(task.type)) {
+      if (finite(v) && PEAK.has(task.type)) {
         if (v > task.progress) task.progress = v;
-      } else if (v !== 0) {
+      } else if (finite(v) && v !== 0) {
         task.progress = Math.max(0, Math.min(task.target, task.progress + v));
       }
+      // Checked for every open task, so one that already stands at its target closes with any event.
       if (task.progress >= task.target) {
         task.done = true;
         result.points += roundHalfUp(ctx.num("taskPointBase"));
