@@ -74,6 +74,6 @@ export type {
 } from "./run.ts";
 export { chapterOf, newRunState } from "./run.ts";
 export { SAVE_KEY } from "./save.ts";
-export type { PurchaseResult } from "./stock.ts";
+export type { PurchaseQuote, PurchaseResult } from "./stock.ts";
 export type { TaskEvent, TaskResult } from "./tasks.ts";
 export type { ResearchResult } from "./unlocks.ts";

@@ -40,6 +40,12 @@ describe("purchase", () => {
       { storage: metaWith({ m_suppliers: suppliers }) },
     );
     const before = run.inventory.pearl as number;
+    // The quote the screen shows is the price charged.
+    expect(state.quotePurchase("pearl", qty)).toEqual({
+      cost: result.cost,
+      bulk: result.discounted,
+      supplierCut: result.supplierCut,
+    });
     expect(state.purchase("pearl", qty)).toEqual({ ...result, reason: "" });
     expect(run.coins).toBe(100 - result.cost);
     expect(run.inventory.pearl).toBe(before + Math.max(1, Math.floor(qty ?? 1)));

@@ -21,6 +21,15 @@ export interface PurchaseResult {
   supplierCut: number;
 }
 
+/** Today's price of a purchase, as `purchase` would charge it. */
+export interface PurchaseQuote {
+  cost: number;
+  /** The bulk rate applies to this quantity. */
+  bulk: boolean;
+  /** Coins saved by supplier contracts alone. */
+  supplierCut: number;
+}
+
 const failed = (reason: string, cost = 0): PurchaseResult => ({
   ok: false,
   cost,
@@ -66,11 +75,11 @@ export function createStock(
       carriers(id).reduce((r, s) => r + s.scarceRelief, ctx.num("scarceSupplyRate")),
     );
 
-  const purchase = (id: string, quantity?: number): PurchaseResult => {
-    const run = ctx.run();
-    const q = finite(quantity) ? Math.max(1, Math.floor(quantity)) : 1;
+  const units = (quantity?: number): number => (finite(quantity) ? Math.max(1, Math.floor(quantity)) : 1);
+
+  const quotePurchase = (id: string, quantity?: number): PurchaseQuote => {
+    const q = units(quantity);
     const unit = purchaseUnitCost(id);
-    if (!run || unit === 0) return failed("未知原料");
     const bulk = q >= ctx.num("bulkDiscountQty");
     const bulkF = bulk ? ctx.num("bulkDiscountRate") : 1;
     const eventF = economy.dayEventRestockMul();
@@ -78,12 +87,20 @@ export function createStock(
     // factor below 0 must not pay the player for buying.
     const cost = Math.max(0, roundHalfUp(unit * bulkF * supplierMult(id) * eventF * q));
     const plain = Math.max(0, roundHalfUp(unit * bulkF * eventF * q));
+    return { cost, bulk, supplierCut: Math.max(0, plain - cost) };
+  };
+
+  const purchase = (id: string, quantity?: number): PurchaseResult => {
+    const run = ctx.run();
+    const q = units(quantity);
+    if (!run || purchaseUnitCost(id) === 0) return failed("未知原料");
+    const { cost, bulk, supplierCut } = quotePurchase(id, q);
     // The delivery is drawn before the coins are checked: a supply cut never costs anything.
     if (isScarce(id) && ctx.platform.random() > supplierScarceRate(id)) return failed("今日无货");
     if (run.coins < cost || !economy.spend(cost)) return failed("金币不足", cost);
     const held = own(run.inventory, id);
     run.inventory[id] = (finite(held) ? held : 0) + q;
-    return { ok: true, cost, reason: "", discounted: bulk, supplierCut: Math.max(0, plain - cost) };
+    return { ok: true, cost, reason: "", discounted: bulk, supplierCut };
   };
 
   /** The spoiled share of every perishable stock, rounded down; never more than the stock. */
@@ -106,6 +123,7 @@ export function createStock(
     consumeBase: consume,
     consumeTopping: consume,
     purchase,
+    quotePurchase,
     supplierMult,
     supplierScarceRate,
     applySpoilage,

@@ -1,0 +1,155 @@
+// One chapter-one run, headless: the day flow (unlocks, tasks, day event,
+// day scene, shift, settlement, best-friend scenes, spending, day change) on
+// the real STATE and GAME, up to the chapter-one gate after day 21.
+
+import { createHeadless, type Headless } from "../../src/gameplay/headless.ts";
+import { fakeRandom } from "../../src/platform/fake.ts";
+import type { SimOptions, StoryPolicy } from "./options.ts";
+import { type Hand, playShift } from "./player.ts";
+import { spendCoins } from "./spend.ts";
+import { sceneOfDay } from "./story.ts";
+
+/** The chapter-one pass mark of the gate (a fixed number, not a tunable). */
+export const GATE_PASS_SAT = 0.45;
+
+export interface DayRecord {
+  day: number;
+  customers: number;
+  served: number;
+  left: number;
+  earned: number;
+  target: number;
+  met: boolean;
+  /** Average satisfaction of the day's cups (0 when none). */
+  avgSat: number;
+  /** Coins held after the settlement's bonuses. */
+  coins: number;
+  /** Coins spent in the daily review. */
+  spent: number;
+  streak: number;
+  event: string | null;
+}
+
+export interface RunRecord {
+  days: DayRecord[];
+  /** Whether the chapter-one gate let the run into chapter two (null when the run stopped before day 21). */
+  passed: boolean | null;
+  /** The ending shown when the gate fails (null otherwise). */
+  ending: string | null;
+  /** The ending the run would get if it were closed after its last day. */
+  wouldEnd: string;
+  totalEarned: number;
+  avgSat: number;
+  maxCombo: number;
+  hiddenTask: boolean;
+}
+
+function playScene(h: Headless, day: number, policy: StoryPolicy, rnd: () => number): void {
+  const run = h.state.get();
+  const scene = sceneOfDay(day);
+  if (!run || !scene || run.seenStory.includes(scene.id) || scene.choices.length === 0) return;
+  run.seenStory.push(scene.id);
+  const last = scene.choices.length - 1;
+  const index = policy === "warm" ? 0 : policy === "cool" ? last : Math.floor(rnd() * scene.choices.length);
+  const choice = scene.choices[Math.min(last, index)];
+  for (const [flag, value] of Object.entries(choice?.set ?? {})) {
+    run.flags[flag] = value;
+    const id = flag.startsWith("befriend_") ? flag.slice("befriend_".length) : null;
+    if (id && Object.hasOwn(run.relationships, id)) {
+      run.relationships[id] = Math.min(3, (run.relationships[id] ?? 0) + 2);
+    }
+  }
+  h.state.save();
+}
+
+/** The best-friend scenes set no flag; playing them only empties the queue. */
+function playBondScenes(h: Headless): void {
+  const run = h.state.get();
+  if (!run) return;
+  for (const id of run.pendingBondStory.splice(0)) run.bondSeen[id] = true;
+}
+
+export function simulateRun(
+  options: SimOptions,
+  index: number,
+  tuning: Record<string, unknown> | null,
+): RunRecord {
+  const seed = options.seed + index;
+  const h = createHeadless({
+    random: seed,
+    tuning: tuning ?? undefined,
+    quiet: true,
+    surface: false,
+    frameMs: 50,
+  });
+  if (options.tier > 1) {
+    const meta = h.state.metaProgress();
+    for (let t = 2; t <= options.tier; t++) meta.m_nodes.push(`tier${t}`);
+    h.state.saveMeta(meta);
+  }
+  // The player's own choices draw from a stream of their own, so the game's draws stay the game's.
+  const rnd = fakeRandom((seed * 2654435761) >>> 0);
+  const hand: Hand = { accuracy: options.accuracy, reaction: options.reaction, shake: options.shake };
+  const run = h.state.newGame(options.difficulty);
+  const days: DayRecord[] = [];
+
+  for (let day = 1; day <= options.days; day++) {
+    run.day = day;
+    // Day start.
+    h.state.unlockByDay(day);
+    h.state.genDailyTasks(day);
+    const event = h.state.rollDayEvent(day, sceneOfDay(day) !== null);
+    h.state.save();
+    playScene(h, day, options.story, rnd);
+
+    h.game.startShift();
+    playShift(h, hand, rnd);
+    const shift = h.game.shift();
+    const settle = run.lastSettle;
+    if (!shift || !settle) throw new Error(`day ${day}: the shift did not settle`);
+    const coins = run.coins;
+    playBondScenes(h);
+    const spent = spendCoins(h, options.spend);
+    days.push({
+      day,
+      customers: shift.queue.length,
+      served: settle.served,
+      left: shift.missedToday,
+      earned: settle.earned,
+      target: settle.target,
+      met: settle.met,
+      avgSat: settle.avgSat,
+      coins,
+      spent: spent.stock + spent.upgrades + spent.research,
+      streak: settle.streak,
+      event: event?.id ?? null,
+    });
+    // Day change, except after the last day, which the gate follows.
+    if (day < 21) {
+      run.giftToday = {};
+      h.state.save();
+    }
+  }
+
+  const avgSat = run.servedCount > 0 ? run.satisfactionSum / run.servedCount : 0;
+  const wouldEnd = h.state.evaluateEnding();
+  let passed: boolean | null = null;
+  let ending: string | null = null;
+  if (options.days === 21) {
+    passed = avgSat >= GATE_PASS_SAT;
+    if (!passed) {
+      h.state.commitSeason();
+      ending = h.state.evaluateEnding();
+    }
+  }
+  return {
+    days,
+    passed,
+    ending,
+    wouldEnd,
+    totalEarned: run.totalEarned,
+    avgSat,
+    maxCombo: run.maxCombo,
+    hiddenTask: run.hiddenTaskDone,
+  };
+}

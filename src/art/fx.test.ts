@@ -1,0 +1,130 @@
+import { describe, expect, test } from "vitest";
+import { fxMode, type Particle, seedParticles, stepAndPaint } from "./fx.ts";
+import { nodeArt, nodeSurface, pixels } from "./probe.ts";
+import type { FxSurface } from "./types.ts";
+
+const painted = (s: FxSurface) => {
+  const data = pixels(s);
+  let n = 0;
+  for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+  return n;
+};
+
+describe("particles", () => {
+  test.each([
+    [true, true, "both"],
+    [true, false, "steam"],
+    [false, true, "bubble"],
+    [false, false, null],
+  ])("hot %s, fizzy %s → %s", (hot, fizzy, mode) => {
+    expect(fxMode(hot, fizzy)).toBe(mode);
+  });
+
+  test("seeding draws x, y, speed, phase, size; steam first, then bubbles", () => {
+    const ps = seedParticles("both", () => 0.5);
+    expect(ps.filter((p) => p.kind === "steam")).toHaveLength(11);
+    expect(ps.filter((p) => p.kind === "bubble")).toHaveLength(14);
+    expect(ps[0]).toEqual({ kind: "steam", x: 60, y: 38, speed: 0.65, phase: 3.14, r: 4 });
+    expect(ps[11]).toEqual({ kind: "bubble", x: 60, y: 100, speed: 0.9, phase: 3.14, r: 2.1 });
+    const low = seedParticles("bubble", () => 0);
+    expect(low[0]).toEqual({ kind: "bubble", x: 38, y: 60, speed: 0.5, phase: 0, r: 1.2 });
+  });
+
+  test("a wisp rises past the top and starts again above the cup mouth; a bubble under the surface", () => {
+    const steam: Particle = { kind: "steam", x: 60, y: 2.5, speed: 0.9, phase: 0, r: 4 };
+    const bubble: Particle = { kind: "bubble", x: 60, y: 55.4, speed: 0.5, phase: 0, r: 2 };
+    stepAndPaint(null, [steam, bubble], () => 0.5);
+    expect(steam).toMatchObject({ y: 35, x: 60 });
+    expect(steam.phase).toBeCloseTo(0.04, 9);
+    expect(bubble).toMatchObject({ y: 137, x: 60 });
+    expect(bubble.phase).toBeCloseTo(0.06, 9);
+  });
+});
+
+describe("startDrinkFX and stopDrinkFX", () => {
+  function rig() {
+    const r = nodeArt({ random: [0.1, 0.7, 0.3, 0.9, 0.5, 0.2] });
+    const overlay = nodeSurface(120, 160) as FxSurface;
+    return { ...r, overlay };
+  }
+
+  test.each([
+    ["a hot base with ice", { base: ["red"], ice: "normal" }, false],
+    ["a hot drink", { base: ["red", "milk"] }, true],
+    ["a fizzy order with no base in the cup", { fizz: true }, true],
+    ["a cold plain drink", { base: ["yogurt"], ice: "less" }, false],
+  ])("%s: running %s", (_name, recipe, runs) => {
+    const { art, overlay, platform } = rig();
+    art.startDrinkFX(overlay, recipe);
+    platform.fakeClock.advance(100);
+    expect(art.drinkFXRunning()).toBe(runs);
+    expect(painted(overlay) > 0).toBe(runs);
+  });
+
+  test("particles move once per display frame and keep going until stopped", () => {
+    const { art, overlay, platform } = rig();
+    art.startDrinkFX(overlay, { base: ["soda"] });
+    platform.fakeClock.nextFrame();
+    const first = pixels(overlay);
+    platform.fakeClock.nextFrame();
+    expect(pixels(overlay).equals(first)).toBe(false);
+    platform.fakeClock.advance(5000);
+    expect(art.drinkFXRunning()).toBe(true);
+  });
+
+  test("a second start restarts from fresh particles", () => {
+    const { art, overlay, platform } = rig();
+    const recipe = { base: ["red"] };
+    art.startDrinkFX(overlay, recipe);
+    platform.fakeClock.nextFrame();
+    const a = pixels(overlay);
+    art.startDrinkFX(overlay, recipe);
+    platform.fakeClock.nextFrame();
+    expect(pixels(overlay).equals(a)).toBe(false);
+    expect(platform.fakeClock.pending()).toBe(1);
+  });
+
+  test("stop cancels the frame and leaves the overlay empty", () => {
+    const { art, overlay, platform } = rig();
+    art.startDrinkFX(overlay, { base: ["red"], fizz: true });
+    platform.fakeClock.advance(200);
+    expect(painted(overlay)).toBeGreaterThan(0);
+    art.stopDrinkFX();
+    expect(painted(overlay)).toBe(0);
+    expect(platform.fakeClock.pending()).toBe(0);
+    platform.fakeClock.advance(200);
+    expect(painted(overlay)).toBe(0);
+  });
+
+  test("an overlay taken off screen stops the effect by itself", () => {
+    const { art, platform } = rig();
+    let shown = 1;
+    const overlay = Object.assign(nodeSurface(120, 160), {
+      getClientRects: () => ({ length: shown }),
+    }) as FxSurface;
+    art.startDrinkFX(overlay, { base: ["red"] });
+    platform.fakeClock.advance(100);
+    expect(art.drinkFXRunning()).toBe(true);
+    shown = 0;
+    platform.fakeClock.nextFrame();
+    expect(art.drinkFXRunning()).toBe(false);
+    expect(painted(overlay)).toBe(0);
+  });
+
+  test("hiding the app stops the effect", () => {
+    const { art, overlay, platform } = rig();
+    art.startDrinkFX(overlay, { base: ["red"] });
+    platform.fakeClock.advance(50);
+    platform.fire("hidden");
+    expect(art.drinkFXRunning()).toBe(false);
+    expect(painted(overlay)).toBe(0);
+  });
+
+  test("without a surface nothing starts and a running effect keeps running", () => {
+    const { art, overlay, platform } = rig();
+    art.startDrinkFX(overlay, { base: ["red"] });
+    art.startDrinkFX(null, { base: ["red"] });
+    platform.fakeClock.advance(50);
+    expect(art.drinkFXRunning()).toBe(true);
+  });
+});

@@ -1,0 +1,101 @@
+// Kept pictures of the parts of a cup that do not move during an animation. A frame of the shake
+// repaints only its toppings and ice; the cup with its liquid behind them and the foam cap with its
+// dome lid in front come back as one copy each. A picture is keyed by everything its painter reads,
+// so it is only ever a shortcut to the same pixels.
+
+import type { SurfaceMaker } from "./images.ts";
+import type { Surface } from "./types.ts";
+
+export type LayerSlot = "back" | "layers" | "front";
+
+/**
+ * `repeat`: paint directly, and keep a picture once the same layer is asked for twice in a row (a
+ * one-off thumbnail never pays for one). `always`: always go through the picture, for a layer whose
+ * semi-transparent parts would round differently when painted straight onto the cup.
+ */
+export type LayerMode = "repeat" | "always";
+
+interface Kept {
+  key: string | null;
+  /** The key asked for last, kept or not. */
+  last: string | null;
+  picture: Surface | null;
+}
+
+export type LayerPainter = (ctx: CanvasRenderingContext2D) => void;
+
+export function createLayerCache(makeSurface: SurfaceMaker | null) {
+  const kept = new WeakMap<Surface, Record<LayerSlot, Kept>>();
+
+  function slotOf(target: Surface, slot: LayerSlot): Kept {
+    let entry = kept.get(target);
+    if (!entry) {
+      const empty = (): Kept => ({ key: null, last: null, picture: null });
+      entry = { back: empty(), layers: empty(), front: empty() };
+      kept.set(target, entry);
+    }
+    return entry[slot];
+  }
+
+  function build(k: Kept, target: Surface, key: string, sx: number, sy: number, draw: LayerPainter): boolean {
+    let pic = k.picture;
+    if (!pic || pic.width !== target.width || pic.height !== target.height) {
+      try {
+        pic = makeSurface?.(target.width, target.height) ?? null;
+      } catch {
+        pic = null;
+      }
+      k.picture = pic;
+    }
+    const pctx = pic?.getContext("2d");
+    if (!pic || !pctx) return false;
+    pctx.setTransform(1, 0, 0, 1, 0, 0);
+    pctx.clearRect(0, 0, pic.width, pic.height);
+    pctx.setTransform(sx, 0, 0, sy, 0, 0);
+    draw(pctx);
+    k.key = key;
+    return true;
+  }
+
+  function blit(ctx: CanvasRenderingContext2D, pic: Surface): void {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    ctx.drawImage(pic as unknown as CanvasImageSource, 0, 0);
+    ctx.restore();
+  }
+
+  /**
+   * Paints a layer onto the target, whose context is scaled by (sx, sy) from frame units to its
+   * backing store; `key` must name everything `draw` reads.
+   */
+  return function paintLayer(
+    target: Surface,
+    ctx: CanvasRenderingContext2D,
+    slot: LayerSlot,
+    mode: LayerMode,
+    key: string,
+    sx: number,
+    sy: number,
+    draw: LayerPainter,
+  ): void {
+    const k = slotOf(target, slot);
+    const sized =
+      k.picture !== null && k.picture.width === target.width && k.picture.height === target.height;
+    if (sized && k.key === key && k.picture) {
+      k.last = key;
+      blit(ctx, k.picture);
+      return;
+    }
+    const keep = mode === "always" || k.last === key;
+    k.last = key;
+    if (keep && build(k, target, key, sx, sy, draw) && k.picture) {
+      blit(ctx, k.picture);
+      return;
+    }
+    draw(ctx);
+  };
+}
+
+export type PaintLayer = ReturnType<typeof createLayerCache>;

@@ -1,0 +1,177 @@
+// The day's queue: who comes, what they order and what they say. The draws
+// happen in a fixed order (mystery guest, customer, drink, then the two
+// preference draws of the order), so a seeded random gives the same day.
+
+import type { CustomerDef, IceLevel, SugarLevel } from "../data/index.ts";
+import type { RunState } from "../state/run.ts";
+import type { GameConfig, GameData, GameState } from "./ports.ts";
+import { num } from "./ports.ts";
+import type { OrderDrink, OrderRecord, Visit } from "./records.ts";
+
+export interface QueueEnv {
+  data: GameData;
+  config: GameConfig;
+  state: Pick<
+    GameState,
+    "get" | "unlockedDrinkObjs" | "onMenuCustomDrinks" | "craftTier" | "chapterOf" | "ingredientUnlocked"
+  >;
+  random: () => number;
+}
+
+const ICE_LEVELS: readonly string[] = ["less", "normal", "more"];
+const SUGAR_LEVELS: readonly string[] = ["none", "half", "full"];
+
+const TUTOR_LINE = "来，我教你做第一杯珍珠奶茶～";
+
+/** Draw weight of the signature at premium p: dearer signatures are ordered less. */
+export function elasticWeight(p: number): number {
+  const t = (p - 0.1) / (0.8 - 0.1);
+  return Math.min(1.1, Math.max(0.6, 1.1 - t * 0.5));
+}
+
+function ingredientName(data: GameData, id: string): string {
+  return (
+    (Object.hasOwn(data.bases, id) ? data.bases[id]?.name : undefined) ??
+    (Object.hasOwn(data.toppings, id) ? data.toppings[id]?.name : undefined) ??
+    id
+  );
+}
+
+/**
+ * Whether the workbench can offer every base and topping of a drink: within
+ * the craft tier and, where research is needed, researched. A chapter drink at
+ * a low tier would otherwise be ordered by customers nobody can serve.
+ */
+export function craftable(env: Pick<QueueEnv, "data" | "state">, drink: OrderDrink): boolean {
+  const tier = env.state.craftTier();
+  for (const id of [...drink.base, ...drink.toppings]) {
+    const def = Object.hasOwn(env.data.bases, id) ? env.data.bases[id] : env.data.toppings[id];
+    if (!def) return false;
+    if ((def.tier ?? 1) > tier) return false;
+    if (def.research && !env.state.ingredientUnlocked(id)) return false;
+  }
+  return true;
+}
+
+/** The drinks a customer may order, each with its weight, in pool order. */
+export function drinkPool(
+  env: Pick<QueueEnv, "data" | "state" | "config">,
+): { drink: OrderDrink; w: number }[] {
+  const pool: { drink: OrderDrink; w: number }[] = [];
+  for (const d of env.state.unlockedDrinkObjs()) if (craftable(env, d)) pool.push({ drink: d, w: 1 });
+  const run = env.state.get();
+  const custom = env.state.onMenuCustomDrinks
+    ? env.state.onMenuCustomDrinks()
+    : (run?.customDrinks ?? []).filter((d) => d.onMenu);
+  for (const c of custom) {
+    if (!craftable(env, c)) continue;
+    pool.push({ drink: c, w: c.isSignature ? elasticWeight(c.sigPremium) : 1 });
+  }
+  return pool;
+}
+
+/** The order for a drink, with the customer's preferences drawn in. */
+export function buildOrder(
+  env: Pick<QueueEnv, "data" | "config" | "random">,
+  cust: CustomerDef<string>,
+  drink: OrderDrink,
+) {
+  const { data } = env;
+  let ice: string = drink.ice;
+  let sugar: string = drink.sugar;
+  const prefWeight = num(env.config, "prefWeight");
+  if (cust.pref?.ice && env.random() < prefWeight) ice = cust.pref.ice;
+  if (cust.pref?.sugar && env.random() < prefWeight) sugar = cust.pref.sugar;
+  const orderIce = ICE_LEVELS.includes(ice) ? (ice as IceLevel) : null;
+  const orderSugar = (SUGAR_LEVELS.includes(sugar) ? sugar : "half") as SugarLevel;
+
+  const toppingNames = drink.toppings.map((id) => ingredientName(data, id));
+  const iceText = data.iceLabel(orderIce, drink.base);
+  const sugarText = data.sugarLevels[orderSugar];
+  let display = `${drink.name} ｜ ${iceText}·${sugarText}`;
+  if (toppingNames.length > 0) display += `·${toppingNames.join("")}`;
+  let hint = `步骤：选[${drink.base.map((id) => ingredientName(data, id)).join("+")}]`;
+  if (toppingNames.length > 0) hint += ` → 加[${toppingNames.join("、")}]`;
+  hint += ` → [${iceText}] → [${sugarText}]`;
+
+  const order: OrderRecord = {
+    base: [...drink.base],
+    toppings: [...drink.toppings],
+    ice: orderIce,
+    sugar: orderSugar,
+    display,
+    hint,
+  };
+  return order;
+}
+
+function pickDrink(env: QueueEnv): OrderDrink {
+  const pool = drinkPool(env);
+  const fallback = env.data.drinks.find((d) => d.unlock.type === "default") as OrderDrink;
+  if (pool.length === 0) return fallback;
+  const total = pool.reduce((sum, e) => sum + e.w, 0);
+  let r = env.random() * total;
+  for (const e of pool) {
+    r -= e.w;
+    if (r <= 0) return e.drink;
+  }
+  return (pool[0] as { drink: OrderDrink }).drink;
+}
+
+/** Generates the visit at queue position i. */
+export function makeCustomer(env: QueueEnv, run: RunState, i: number): Visit {
+  const { data, config } = env;
+  let cust: CustomerDef<string> | undefined;
+  const mysteryPossible = Boolean(run.flags.mystery_appeared) && run.day >= num(config, "mysteryMinDay");
+  if (mysteryPossible && !run.hiddenTaskDone && env.random() < num(config, "mysteryRate")) {
+    cust = data.customers.find((c) => c.id === "mystery");
+  }
+  if (!cust) {
+    const tier = env.state.craftTier();
+    const chapter = env.state.chapterOf(run);
+    let pool = data.customers.filter(
+      (c) => !c.special && (c.tier ?? 1) <= tier && (c.chapter ?? 1) <= chapter,
+    );
+    if (pool.length === 0) pool = data.customers.filter((c) => !c.special);
+    cust = pool[Math.floor(env.random() * pool.length)] ?? (pool[0] as CustomerDef<string>);
+  }
+  const secret = data.drinks.find((d) => d.id === "secret");
+  const drink: OrderDrink = cust.special && secret ? secret : pickDrink(env);
+  const order = buildOrder(env, cust, drink);
+  const lines = cust.lines.length > 0 ? cust.lines : ["你好。"];
+  return { cust, drink, order, flavor: lines[i % lines.length] as string };
+}
+
+/** The day-one demonstration: the old owner's face on the neighbour's entry, a fixed classic order. */
+export function makeTutorialCustomer(env: Pick<QueueEnv, "data" | "config" | "random">): Visit {
+  const neighbor = env.data.customers.find((c) => c.id === "neighbor") as CustomerDef<string>;
+  const owner = env.data.customers.find((c) => c.id === "laozhou");
+  const cust: CustomerDef<string> = {
+    ...neighbor,
+    name: "店长 · 老周（示范）",
+    img: "assets/av_laozhou.webp",
+    avatar: "assets/av_laozhou.webp",
+    // His picture sits on his own backdrop colour; keying it against anything else leaves a square.
+    bg: owner?.bg ?? "#87d3f6",
+    lines: [TUTOR_LINE],
+  };
+  const drink = env.data.drinks.find((d) => d.id === "classic") as OrderDrink;
+  const order = buildOrder(env, cust, drink);
+  Object.assign(order, {
+    base: ["red", "milk"],
+    toppings: ["pearl"],
+    ice: "normal",
+    sugar: "half",
+    display: "经典珍珠奶茶 ｜ 正常冰·半糖·珍珠",
+    hint: "步骤：选[红茶+牛奶] → 加[珍珠] → [正常冰] → [半糖]",
+  });
+  return { cust, drink, order, flavor: TUTOR_LINE };
+}
+
+/** The whole day's queue; on the first day of a new run the first visit is the tutorial. */
+export function buildQueue(env: QueueEnv, run: RunState, count: number, tutorial: boolean): Visit[] {
+  const queue: Visit[] = [];
+  for (let i = 0; i < count; i++) queue.push(makeCustomer(env, run, i));
+  if (tutorial) queue[0] = makeTutorialCustomer(env);
+  return queue;
+}

@@ -1,0 +1,228 @@
+// One day's shift: the day's figures, the queue brought to the counter one
+// visit at a time, customers who leave, and the settlement after the last one.
+
+import type { IceLevel, SugarLevel } from "../data/index.ts";
+import { type GameCtx, setPaused } from "./context.ts";
+import type { DifficultyRecord, GameConfig, GameDeps } from "./ports.ts";
+import { num, roundHalfUp } from "./ports.ts";
+import { buildQueue, type QueueEnv } from "./queue.ts";
+import { type CraftRecord, newCraft, newShift, type OrderDrink } from "./records.ts";
+
+/** 0 on day 1, 1 on the last day of chapter one; it keeps growing in chapter two. */
+export function dayProgress(day: number, finalDay = 21): number {
+  return (day - 1) / (finalDay - 1);
+}
+
+export interface DayEnv {
+  config: GameConfig;
+  finalDay: number;
+  chapter: number;
+}
+
+export function dayCustomerCount(env: DayEnv, day: number, diff: DifficultyRecord): number {
+  const [min, max] = diff.custCount;
+  const base = min + (max - min) * dayProgress(day, env.finalDay) * num(env.config, "countRamp");
+  const mul = env.chapter >= 2 ? num(env.config, "ch2CustMul") : 1;
+  return Math.max(1, roundHalfUp(base * mul));
+}
+
+export function dayTargetOf(env: DayEnv, day: number, diff: DifficultyRecord): number {
+  const ramp = 1 + num(env.config, "targetRamp") * dayProgress(day, env.finalDay);
+  const mul = env.chapter >= 2 ? num(env.config, "ch2TargetMul") : 1;
+  return roundHalfUp(diff.dayTarget * ramp * mul);
+}
+
+/** Cups the day's challenge asks for; 0 without a challenge, 1 for the perfect day. */
+export function objTargetFor(deps: Pick<GameDeps, "data" | "config">, day: number): number {
+  const mod = deps.data.dayModifierOf(day);
+  if (!mod) return 0;
+  if (mod.id === "perfect") return 1;
+  const scale = num(deps.config, "objTargetScale") * dayProgress(day, deps.data.FINAL_DAY);
+  return num(deps.config, "objTargetBase") + roundHalfUp(scale);
+}
+
+export interface ShiftLinks {
+  startTimer(): void;
+  stopTimer(): void;
+  updateCraftView(): void;
+}
+
+export function dayEnv(deps: GameDeps): DayEnv {
+  const { state } = deps;
+  return { config: deps.config, finalDay: deps.data.FINAL_DAY, chapter: state.chapterOf(state.get()) };
+}
+
+export function createShiftLoop(ctx: GameCtx, links: ShiftLinks) {
+  const { deps } = ctx;
+  const { state, ui, sfx, config, data } = deps;
+  const queueEnv: QueueEnv = { data, config, state, random: deps.platform.random };
+
+  function renderObjBanner(): void {
+    const run = state.get();
+    const mod = run ? data.dayModifierOf(run.day) : null;
+    if (!run || !mod || num(config, "objEnabled") === 0) {
+      ui.hideObjective();
+      return;
+    }
+    ui.renderObjective(mod, ctx.shift?.objProgress ?? 0, objTargetFor(deps, run.day));
+  }
+
+  function startShift(): void {
+    const run = state.get();
+    if (!run) return;
+    setPaused(ctx, false);
+    // A shift left frozen (pause → menu → continue) must not tick into this one.
+    links.stopTimer();
+    state.applySpoilage();
+    state.unlockByDay(run.day);
+    const diff = state.diff();
+    const event = state.dayEventObj() ?? null;
+    const env = dayEnv(deps);
+    const count = Math.max(
+      1,
+      roundHalfUp(dayCustomerCount(env, run.day, diff) * (event ? event.custMul : 1)),
+    );
+    const tutorial = run.day === 1 && !run.flags.tutServed;
+    if (tutorial) run.flags.tutorialActive = true;
+    const queue = buildQueue(queueEnv, run, count, tutorial);
+    const target = roundHalfUp(dayTargetOf(env, run.day, diff) * (event ? event.targetMul : 1));
+    ctx.shift = newShift(queue, target);
+    ui.show("shift");
+    ui.updateHUD();
+    nextCustomer();
+  }
+
+  function nextCustomer(): void {
+    const shift = ctx.shift;
+    const run = state.get();
+    if (!shift || shift.ended || !run) return;
+    const visit = shift.queue[shift.idx];
+    if (!visit) {
+      endShift();
+      return;
+    }
+    shift.current = visit;
+    shift.tutorial = Boolean(run.flags.tutorialActive) && shift.idx === 0;
+    const patience = shift.tutorial ? 9999 : state.patienceFor(visit.cust);
+    shift.patience = patience;
+    shift.maxPatience = patience;
+
+    const id = visit.cust.id;
+    if (!Object.hasOwn(run.met, id)) {
+      run.met[id] = true;
+      if (!visit.cust.contactKnown) ui.firstMeet(id);
+    }
+    ui.renderCustomer(visit.cust, visit.flavor, visit.drink.name);
+    sfx.arrive();
+    ui.renderOrder(visit.order, state.memoryOn());
+
+    shift.craft = newCraft();
+    ctx.anim.emptyCup();
+    if (state.autoIceOn()) presetFromDrink(shift.craft, visit.drink);
+    links.updateCraftView();
+    ui.setPatience(1);
+
+    if (shift.tutorial) deps.hooks.tutorialStart(visit.order);
+    else links.startTimer();
+    renderObjBanner();
+  }
+
+  function timeout(): void {
+    const shift = ctx.shift;
+    const run = state.get();
+    const visit = shift?.current;
+    if (!shift || shift.ended || !visit || !run) return;
+    links.stopTimer();
+    if (run.combo !== 0) {
+      sfx.comboBreak();
+      run.combo = 0;
+      ui.renderCombo(0, true);
+    }
+    const id = visit.cust.id;
+    if (Object.hasOwn(run.relationships, id))
+      run.relationships[id] = Math.max(0, (run.relationships[id] ?? 0) - 1);
+    shift.missedToday += 1;
+    ui.toast(`${visit.cust.name} 等不及走了…`);
+    sfx.miss();
+    ui.flashMiss();
+    state.save();
+    shift.idx += 1;
+    nextCustomer();
+  }
+
+  function endShift(): void {
+    const shift = ctx.shift;
+    const run = state.get();
+    if (!shift || shift.ended || !run) return;
+    shift.ended = true;
+    links.stopTimer();
+    deps.art.stopDrinkFX();
+
+    const avgSat = shift.servedToday > 0 ? shift.satSumToday / shift.servedToday : 0;
+    const met = shift.earnedToday >= shift.dayTarget;
+    let streak = run.dayStreak;
+    let bonus = 0;
+    if (met) {
+      streak += 1;
+      bonus = roundHalfUp(
+        shift.dayTarget * num(config, "streakRate") * Math.min(streak, num(config, "streakMax")),
+      );
+      run.coins += bonus;
+    } else {
+      streak = 0;
+    }
+    run.dayStreak = streak;
+
+    const mod = data.dayModifierOf(run.day);
+    let objName = "";
+    let objMet = false;
+    let objBonus = 0;
+    let objTarget = 0;
+    if (mod && num(config, "objEnabled") !== 0) {
+      objName = mod.name;
+      if (mod.id === "perfect") {
+        objTarget = 1;
+        objMet = shift.missedToday === 0 && avgSat >= num(config, "objPerfectSat");
+      } else {
+        objTarget = objTargetFor(deps, run.day);
+        objMet = shift.objProgress >= objTarget;
+      }
+      if (objMet) {
+        objBonus = roundHalfUp(shift.dayTarget * num(config, "objBonusRate"));
+        run.coins += objBonus;
+      }
+    }
+
+    const rec = {
+      day: run.day,
+      served: shift.servedToday,
+      earned: shift.earnedToday,
+      avgSat,
+      tips: shift.tipsToday,
+      target: shift.dayTarget,
+      met,
+      bonus,
+      streak,
+      objName,
+      objMet,
+      objBonus,
+      objProgress: shift.objProgress,
+      objTarget,
+      maxCombo: run.maxCombo,
+      craftEarned: shift.craftEarnedToday,
+    };
+    run.lastSettle = rec;
+    ui.renderSettlement(rec);
+    ui.show("settlement");
+  }
+
+  return { startShift, nextCustomer, timeout, endShift, renderObjBanner };
+}
+
+export type ShiftLoop = ReturnType<typeof createShiftLoop>;
+
+/** The `autoice` preset: the drink's own ice and sugar, not the order's. */
+export function presetFromDrink(craft: CraftRecord, drink: OrderDrink): void {
+  craft.ice = drink.ice === "hot" ? null : (drink.ice as IceLevel);
+  craft.sugar = drink.sugar as SugarLevel;
+}
