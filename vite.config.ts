@@ -2,7 +2,9 @@ import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
-const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+};
 const built = process.env.BUILD_LABEL ?? `${pkg.version}·${new Date().toISOString().slice(0, 10)}`;
 
 // Web views often load the page from file:// or a custom scheme, where module scripts and
@@ -12,7 +14,9 @@ const classicScript = (): Plugin => ({
   apply: "build",
   enforce: "post",
   transformIndexHtml(html) {
-    return html.replace(/<script type="module" crossorigin/g, "<script defer").replace(/ crossorigin(?=[ >])/g, "");
+    return html
+      .replace(/<script type="module" crossorigin/g, "<script defer")
+      .replace(/ crossorigin(?=[ >])/g, "");
   },
 });
 

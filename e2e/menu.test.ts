@@ -26,7 +26,8 @@ test.describe("main menu", () => {
     });
     await game.reload();
     await expect(game.locator("#btn-continue")).toBeVisible();
-    await expect(game.locator("#menu-shop")).toHaveText(`『${evil}』`);
+    // a stored name is read cut to its first 8 characters, and stays text
+    await expect(game.locator("#menu-shop")).toHaveText(`『${evil.slice(0, 8)}』`);
     await expect(game.locator("#menu-shop img")).toHaveCount(0);
     expect(dialogs).toBe(0);
   });

@@ -32,9 +32,14 @@ if (isRoot && isDebian) {
   const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
   try {
     execFileSync("apt-get", ["update", "-q"], { stdio: "inherit", env });
-    execFileSync("apt-get", ["install", "-y", "-q", "--no-install-recommends", ...pkgs], { stdio: "inherit", env });
+    execFileSync("apt-get", ["install", "-y", "-q", "--no-install-recommends", ...pkgs], {
+      stdio: "inherit",
+      env,
+    });
   } catch {
-    console.error(`apt-get could not install ${pkgs.join(", ")}. Install them by hand, then run the tests again.`);
+    console.error(
+      `apt-get could not install ${pkgs.join(", ")}. Install them by hand, then run the tests again.`,
+    );
     process.exit(1);
   }
   const now = findChromium();

@@ -1,76 +1,183 @@
-import type { Platform } from "../platform/types.ts";
-import { byId } from "../ui/dom.ts";
-import type { Frame, ScreenName } from "../ui/frame.ts";
+// The day-flow controller, the last module created at start-up: it owns the
+// order of the screens, wires every tap to the module that does the work,
+// saves and pauses when the app goes away, and answers storage warnings.
 
-// The day-flow controller: owns the order of the screens and wires the taps.
+import type { CustomerDef } from "../data/index.ts";
+import type { EndingDef } from "../ui/between.ts";
+import { assetPath } from "../ui/ctx.ts";
+import { createControls } from "./controls.ts";
+import { createFlow } from "./flow.ts";
+import { createGiftFlow, type GiftDeps } from "./gift.ts";
+import {
+  type ControllerMemory,
+  type FlowConfig,
+  type FlowGame,
+  type FlowPlatform,
+  type FlowSfx,
+  type FlowState,
+  type FlowStory,
+  type FlowUI,
+  type GiftMatch,
+  newMemory,
+  type PerfProbe,
+} from "./ports.ts";
+import { createSettings } from "./settings.ts";
 
-/** What the controller reads of the saved run before one is loaded. */
-export interface SaveProbe {
-  hasSave(): boolean;
-  /** The saved player's profile, or null when there is no readable save. */
-  peekPlayer(): { shopName: string } | null;
+export const STORAGE_WARNING = "zevevir:storage-warning";
+const STORAGE_TOAST = "⚠ 存档空间不足，进度可能无法保存，请清理或换浏览器";
+const TUTORIAL_DELAY_MS = 60;
+const PRELOAD_COUNT = 8;
+const DEV_NODES = ["startCoin", "tier2", "tier3", "tier4", "slots2", "slots3"] as const;
+
+/** The few STATE operations only the developer preview uses. */
+export interface DevState {
+  unlockMetaNode?(id: string): { ok: boolean; reason?: string };
+  addProficiency?(technique: "milkcap" | "layer" | "blend", amount: number): void;
 }
 
 export interface ControllerDeps {
-  doc: Document;
-  platform: Platform;
-  frame: Frame;
-  save: SaveProbe;
+  platform: FlowPlatform;
+  customers: readonly CustomerDef<string>[];
+  difficulty: Readonly<Record<string, { label: string }>>;
+  names: GiftDeps["names"];
+  config: FlowConfig;
+  state: FlowState & DevState;
+  game: FlowGame;
+  story: FlowStory;
+  ui: FlowUI;
+  sfx: FlowSfx;
+  /** Build label of the version stamp. */
+  version: string;
+  perf?: PerfProbe;
+  giftMatch: GiftMatch;
+  endingDef?(id: string): EndingDef | undefined;
+  recipes?: { openNameModal(): void; confirmName(): void; cancelName(): void };
 }
 
-// Screens on which the global back button leads back to the main menu.
-const BACK_TO_MENU: ReadonlySet<ScreenName> = new Set(["about", "settings", "ach", "help"]);
+export function createController(deps: ControllerDeps) {
+  const { platform, state, game, story, ui, sfx } = deps;
+  const mem: ControllerMemory = newMemory();
 
-export function createController({ doc, platform, frame, save }: ControllerDeps) {
-  const updateMenu = () => {
-    const has = save.hasSave();
-    const cont = byId("btn-continue", doc);
-    if (cont) cont.hidden = !has;
-    const shop = byId("menu-shop", doc);
-    if (shop) {
-      const player = has ? save.peekPlayer() : null;
-      shop.textContent = player?.shopName ? `『${player.shopName}』` : "";
+  const settings = createSettings({ difficulty: deps.difficulty, config: deps.config, state, ui, sfx, mem });
+  const gift = createGiftFlow({
+    customers: deps.customers,
+    names: deps.names,
+    config: deps.config,
+    state,
+    game,
+    ui,
+    sfx,
+    mem,
+    giftMatch: deps.giftMatch,
+  });
+  const flow = createFlow({
+    state,
+    game,
+    story,
+    ui,
+    sfx,
+    mem,
+    perf: deps.perf,
+    endingDef: deps.endingDef,
+    syncSettingsUI: settings.syncSettingsUI,
+    exitGiftModeSafe: gift.exitGiftModeSafe,
+  });
+  const controls = createControls({
+    game,
+    ui,
+    sfx,
+    mem,
+    showMenu: flow.showMenu,
+    setupBack: flow.setupBack,
+    exitGiftModeSafe: gift.exitGiftModeSafe,
+    giftServe: gift.giftServe,
+    recipes: deps.recipes,
+  });
+
+  /** Saves and, during a shift, pauses under the pause dialog. */
+  const onAppHidden = () => {
+    state.save();
+    controls.pauseForBackground();
+  };
+
+  const onStorageWarning = () => {
+    if (mem.warningShown) return;
+    mem.warningShown = true;
+    ui.toast(STORAGE_TOAST);
+  };
+
+  /** The tutorial visit came: the coach needs the cup, which exists a moment later. */
+  const tutorialStart = () => {
+    platform.timers.setTimeout(() => ui.updateTutorial(), TUTORIAL_DELAY_MS);
+  };
+
+  const preloadAvatars = () => {
+    platform.timers.requestIdle(() => {
+      for (const c of deps.customers.slice(0, PRELOAD_COUNT)) {
+        platform.images.load(assetPath(c.avatar || c.img), () => {});
+      }
+    });
+  };
+
+  /** The developer preview: straight into chapter two with the tree unlocked. */
+  const enterChapter2Dev = () => {
+    flow.unlockSound();
+    state.newGame(mem.currentDiff);
+    state.grantMetaPoints(99);
+    for (const id of DEV_NODES) {
+      const r = state.unlockMetaNode?.(id);
+      if (r && !r.ok) platform.log.info("[dev ch2] unlock", id, r.reason);
     }
+    state.startNewWeek();
+    for (const t of ["milkcap", "layer", "blend"] as const) state.addProficiency?.(t, 30);
+    state.save();
+    ui.showCeremony(() =>
+      ui.showArtisanBlueprint(() => {
+        ui.toast("🛠 开发者预览 · 直接体验第二章");
+        flow.startDay();
+      }),
+    );
   };
 
-  const showMenu = () => {
-    updateMenu();
-    frame.show("menu");
+  /**
+   * Start-up once the page exists: banner, hooks, menu refresh, idle preload,
+   * storage warning, app-hidden guard, then the menu (or the preview).
+   * Binding the page's controls is the caller's (bind.ts), done before this.
+   */
+  const start = () => {
+    platform.log.info(`栖木小铺 · 奶茶店模拟器  [build ${deps.version}]`);
+    settings.refreshMuteLabels();
+    flow.updateMenu();
+    preloadAvatars();
+    platform.events.on(STORAGE_WARNING, onStorageWarning);
+    platform.lifecycle.on("hidden", onAppHidden);
+    platform.lifecycle.on("pagehide", onAppHidden);
+    platform.lifecycle.on("resize", () => ui.closeMoreDrawer());
+    if (platform.query.get("dev") === "ch2") {
+      enterChapter2Dev();
+      return;
+    }
+    flow.showMenu();
   };
 
-  const refreshGlobalBack = (name: ScreenName) => {
-    const back = byId("global-back", doc);
-    if (back) back.hidden = !BACK_TO_MENU.has(name);
+  const resetSave = () => {
+    const gone = state.reset() ?? !state.hasSave();
+    flow.showMenu();
+    ui.toast(gone ? "存档已清空" : "存档清空失败，请稍后再试");
   };
 
-  /** One action per tap: a click from a touch arrives once, without the double-tap delay. */
-  const tap = (id: string, action: () => void) => {
-    byId(id, doc)?.addEventListener("click", (e) => {
-      e.preventDefault();
-      action();
-    });
+  return {
+    mem,
+    start,
+    tutorialStart,
+    onAppHidden,
+    resetSave,
+    enterChapter2Dev,
+    ...flow,
+    ...settings,
+    ...gift,
+    ...controls,
   };
-
-  const bind = () => {
-    frame.setAfterShow(refreshGlobalBack);
-    tap("btn-settings", () => frame.show("settings"));
-    tap("btn-about", () => frame.show("about"));
-    tap("btn-ach", () => frame.show("ach"));
-    tap("btn-help", () => frame.show("help"));
-    tap("global-back", showMenu);
-  };
-
-  const loadTitleArt = () => {
-    const menu = byId("screen-menu", doc);
-    if (!menu) return;
-    platform.images.load("assets/title.webp", (img) => {
-      if (!img) return; // the drawn shop front stays
-      menu.style.backgroundImage = `url("${img.src}")`;
-      menu.classList.add("has-title-art");
-    });
-  };
-
-  return { bind, updateMenu, showMenu, loadTitleArt, refreshGlobalBack };
 }
 
 export type Controller = ReturnType<typeof createController>;

@@ -1,56 +1,199 @@
-import { createConfig } from "../data/config.ts";
+import { createArt } from "../art/index.ts";
+import { createConfig, ENGINE } from "../data/config.ts";
 import { DATA } from "../data/index.ts";
 import { createTuningPanel } from "../data/tuning.ts";
+import { type CupPainter, createCupAnim } from "../gameplay/cupanim.ts";
+import { createGame } from "../gameplay/index.ts";
+import type { GameUI } from "../gameplay/ports.ts";
 import { browserPlatform } from "../platform/browser.ts";
+import { createSfx } from "../sfx/sfx.ts";
+import { createState } from "../state/index.ts";
+import type { StoryTexts } from "../ui/between.ts";
 import { createFrame } from "../ui/frame.ts";
-import { createController } from "./controller.ts";
+import { createOffShift } from "../ui/offshift.ts";
+import { createUI, type UI } from "../ui/ui.ts";
+import { bindControls } from "./bind.ts";
+import { type Controller, createController } from "./controller.ts";
+import { storyWithoutScenes } from "./stubs.ts";
 
-// Start-up: modules are created in a fixed order and each is handed what it needs.
-
-const SAVE_KEY = "zevevir_save_v1";
+// Start-up: the modules are created in a fixed order and each is handed what
+// it needs. Modules made later are reached through small forwarders, so no
+// module ever looks another up through a global.
 
 function start(): void {
   const doc = document;
   const platform = browserPlatform();
+
+  // DATA, CONFIG (reads the stored tuning overrides now), ART
   const data = DATA;
   const config = createConfig(platform.storage);
-  const frame = createFrame(doc, platform.timers);
-  void data;
-
-  const controller = createController({
-    doc,
-    platform,
-    frame,
-    save: {
-      hasSave: () => {
-        try {
-          return platform.storage.read(SAVE_KEY) !== null;
-        } catch {
-          return false;
-        }
-      },
-      peekPlayer: () => {
-        try {
-          const raw = platform.storage.read(SAVE_KEY);
-          const shopName = raw ? (JSON.parse(raw) as { player?: { shopName?: unknown } }).player?.shopName : null;
-          return typeof shopName === "string" ? { shopName } : null;
-        } catch {
-          return null;
-        }
-      },
-    },
+  const art = createArt({
+    display: platform.display,
+    images: platform.images,
+    timers: platform.timers,
+    random: platform.random,
+    config,
+    engine: ENGINE,
+    lifecycle: platform.lifecycle,
   });
-  const tuning = createTuningPanel(doc, config);
 
-  platform.log.info(`栖木小铺 · 奶茶店模拟器  [build ${__BUILD__}]`);
+  // STATE: its toast and sound go to UI and SFX, which come later
+  let ui: UI | null = null;
+  let sfx: ReturnType<typeof createSfx> | null = null;
+  let controller: Controller | null = null;
+  const state = createState({
+    platform,
+    data,
+    config,
+    ui: {
+      toast: (msg) => ui?.toast(msg),
+      updatePortraitBadge: (id) => ui?.updatePortraitBadge(id),
+    },
+    sfx: { play: (name) => sfx?.play(name) },
+  });
+
+  // STORY: no scenes yet; every request completes at once
+  const story = storyWithoutScenes();
+  const storyTexts = (): StoryTexts => ({});
+
+  // UI
+  const lateSfx = {
+    drawerOpen: () => sfx?.drawerOpen(),
+    drawerClose: () => sfx?.drawerClose(),
+    settleTick: (step: number) => sfx?.settleTick(step),
+    storyOpen: () => sfx?.storyOpen(),
+    storyClose: () => sfx?.storyClose(),
+    uiClick: () => sfx?.uiClick(),
+  };
+  const frame = createFrame(doc, platform.timers);
+  const screens = createUI({
+    doc,
+    data,
+    config,
+    engine: ENGINE,
+    state,
+    art,
+    sfx: lateSfx,
+    timers: platform.timers,
+    images: platform.images,
+    frame,
+    between: (api) =>
+      createOffShift({
+        doc,
+        state,
+        data,
+        config,
+        art,
+        sfx: lateSfx,
+        images: platform.images,
+        toast: api.toast,
+        updateHUD: api.updateHUD,
+        story: storyTexts,
+        markNewIngredient: api.markNewIngredient,
+        openGiftCraft: (id, listId) =>
+          controller?.openGiftCraft(id, listId === "friend-gifts" ? "friends" : "upgrade"),
+      }),
+  });
+  ui = screens;
+
+  // SFX: both switches on until a run's settings say otherwise
+  const sound = createSfx({
+    audio: platform.audio,
+    timers: platform.timers,
+    random: platform.random,
+    log: platform.log,
+  });
+  sfx = sound;
+
+  // GAME: the cup is painted on the workbench's canvas, its particles on the overlay above it
+  const cupCanvas = doc.getElementById("cup-canvas") as HTMLCanvasElement | null;
+  const cupFx = doc.getElementById("cup-fx") as HTMLCanvasElement | null;
+  const cupStage = doc.getElementById("cup-stage");
+  const drawCup: CupPainter = (recipe, jitter, fill, shakeT, iceT, baseMixT) =>
+    art.drawDrink(
+      cupCanvas,
+      recipe,
+      jitter,
+      fill,
+      shakeT,
+      iceT,
+      baseMixT,
+      state.getPlayer().shopName,
+      state.getProficiency(),
+    );
+  const game = createGame({
+    platform,
+    data,
+    config,
+    engine: ENGINE,
+    state,
+    ui: screens as GameUI,
+    sfx: sound,
+    art: {
+      drawCup,
+      startDrinkFX: (recipe) => art.startDrinkFX(cupFx, recipe),
+      stopDrinkFX: art.stopDrinkFX,
+    },
+    cupAnim: (links) =>
+      createCupAnim({
+        timers: platform.timers,
+        now: platform.clock.now,
+        recipe: links.recipe,
+        hasSurface: () => cupCanvas !== null,
+        paint: drawCup,
+        refresh: links.refresh,
+        isShiftScreen: links.isShiftScreen,
+        stage: {
+          replay(effect) {
+            if (!cupStage) return;
+            cupStage.classList.remove(`fx-${effect}`);
+            void cupStage.offsetWidth;
+            cupStage.classList.add(`fx-${effect}`);
+          },
+          remove: (effect) => cupStage?.classList.remove(`fx-${effect}`),
+        },
+      }),
+    hooks: { tutorialStart: () => controller?.tutorialStart() },
+  });
+  screens.attachGame({
+    currentCraft: game.currentCraft,
+    inGiftMode: game.inGiftMode,
+    giftFriendId: game.giftFriendId,
+  });
+
+  // the day-flow controller
+  const names = {
+    ingredient: (id: string) => data.ingredientById(id)?.name ?? id,
+    ice: (lvl: string) => (data.isIceLevel(lvl) ? data.iceLevels[lvl] : lvl),
+    sugar: (lvl: string) => (data.isSugarLevel(lvl) ? data.sugarLevels[lvl] : lvl),
+  };
+  controller = createController({
+    platform,
+    customers: data.customers,
+    difficulty: data.difficulty,
+    names,
+    config,
+    state,
+    game,
+    story,
+    ui: screens,
+    sfx: sound,
+    version: __BUILD__,
+    giftMatch: screens.giftMatchRecipe,
+    endingDef: (id) => storyTexts().endings?.[id],
+  });
+  const c = controller;
+  frame.setAfterShow(() => c.refreshGlobalBack());
+  screens.setHooks({ onDeviceTap: c.onDeviceTap, onOptionTap: c.handleDevOptClick });
+  bindControls(doc, c, screens, platform.clock);
+
+  // the tuning panel
+  createTuningPanel(doc, config).mount();
+
   const stamp = doc.getElementById("ver-stamp");
   if (stamp) stamp.textContent = `v${__BUILD__}`;
-
-  controller.bind();
-  controller.updateMenu();
-  controller.loadTitleArt();
-  tuning.mount();
-  controller.showMenu();
+  screens.loadBackdrops();
+  c.start();
 }
 
 browserPlatform().lifecycle.on("ready", start);

@@ -1,0 +1,314 @@
+import type { Page } from "@playwright/test";
+import { expect, shot, test } from "./fixtures";
+
+// Between the shifts: procurement, the daily review (upgrades, research) and
+// the ending, reached the way a player reaches them, from a saved run.
+
+const SAVE = "zevevir_save_v1";
+const TUNING = "zevevir_tuning_v1";
+
+/** One customer who leaves after a second, so a shift ends by itself. */
+const QUICK_SHIFT = { diffNormMin: 1, diffNormMax: 1, diffNormPat: 0.01, eventEnabled: 0 };
+/** A calm day without a random event, so prices carry no event factor. */
+const CALM = { eventEnabled: 0 };
+
+const player = { name: "小安", gender: "f", shopName: "栖木小铺" };
+
+interface Seed {
+  run: Record<string, unknown>;
+  tuning?: Record<string, number>;
+}
+
+/** Stores the run (and tuning), reloads and continues it: the intro of its day. */
+async function continueRun(page: Page, { run, tuning }: Seed): Promise<void> {
+  const stored = { player, difficulty: "normal", flags: { tutServed: true }, ...run };
+  await page.evaluate(
+    ({ keys, r, t }) => {
+      localStorage.setItem(keys.save, JSON.stringify(r));
+      if (t) localStorage.setItem(keys.tuning, JSON.stringify(t));
+    },
+    { keys: { save: SAVE, tuning: TUNING }, r: stored, t: tuning ?? null },
+  );
+  await page.reload();
+  await page.waitForSelector("#screen-menu.active");
+  await page.locator("#btn-continue").tap();
+  await expect(page.locator("#screen-dayintro")).toHaveClass(/active/);
+}
+
+const savedRun = (page: Page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null"), SAVE) as Promise<{
+    coins: number;
+    inventory: Record<string, number>;
+    upgrades: Record<string, number>;
+    unlockedDrinks: string[];
+    researchedIngredients: string[];
+  }>;
+
+/** From the intro: start the shift and open procurement from the HUD. */
+async function openProcurementFromShift(page: Page): Promise<void> {
+  await page.locator("#btn-startshift").tap();
+  await expect(page.locator("#screen-shift")).toHaveClass(/active/);
+  await page.locator("#btn-open-inv").tap();
+  await expect(page.locator("#screen-inventory")).toHaveClass(/active/);
+}
+
+/** From the intro: let the one quick customer leave, then go on to the daily review. */
+async function reachDailyReview(page: Page): Promise<void> {
+  await page.locator("#btn-startshift").tap();
+  await expect(page.locator("#screen-settlement")).toHaveClass(/active/, { timeout: 15_000 });
+  await page.locator("#btn-nextday").tap();
+  await expect(page.locator("#screen-upgrade")).toHaveClass(/active/);
+  await dismissContactCards(page);
+}
+
+/** Today's customer may ask for a contact; the card floats over the screen until answered. */
+async function dismissContactCards(page: Page): Promise<void> {
+  const later = page.locator("#float-layer").getByRole("button", { name: "稍后" });
+  // the card keeps gently moving, so the tap does not wait for it to hold still
+  for (let n = await later.count(); n > 0; n = await later.count()) {
+    await later
+      .first()
+      .tap({ force: true, timeout: 2_000 })
+      .catch(() => {});
+  }
+  await expect(later).toHaveCount(0);
+}
+
+const pearlRow = (page: Page) => page.locator('#inv-list .iv-row[data-id="pearl"]');
+
+test.describe("procurement", () => {
+  test("ten units buy at the bulk rate, and the price shown is the price paid", async ({ game }) => {
+    await continueRun(game, { run: { day: 2, coins: 200 }, tuning: CALM });
+    await openProcurementFromShift(game);
+
+    const row = pearlRow(game);
+    await expect(row.locator(".iv-price")).toHaveText("库存 30 · 今日单价 💰8");
+    const buy = row.locator(".iv-buy");
+    await expect(buy).toHaveText("采购 💰8");
+    for (let i = 0; i < 8; i++) await row.getByRole("button", { name: "增加" }).tap();
+    await expect(row.locator(".iv-qty")).toHaveText("9");
+    await expect(buy).toHaveText("采购 💰72");
+    await row.getByRole("button", { name: "增加" }).tap();
+    await expect(buy).toHaveText("采购 💰72 (9折)");
+    await shot(game, "procurement-bulk-390x844");
+
+    await buy.tap();
+    await expect(game.locator("#toast")).toHaveText("已采购 珍珠 ×10（享9折） −💰72");
+    // redrawn from the run: stock up, quantity back to 1
+    await expect(pearlRow(game).locator(".iv-price")).toHaveText("库存 40 · 今日单价 💰8");
+    await expect(pearlRow(game).locator(".iv-qty")).toHaveText("1");
+    const run = await savedRun(game);
+    expect(run.coins).toBe(128);
+    expect(run.inventory.pearl).toBe(40);
+  });
+
+  test("a purchase the coins no longer cover is refused with 金币不足 and changes nothing", async ({
+    game,
+  }) => {
+    await continueRun(game, { run: { day: 2, coins: 72 }, tuning: CALM });
+    await openProcurementFromShift(game);
+    const row = pearlRow(game);
+    for (let i = 0; i < 9; i++) await row.getByRole("button", { name: "增加" }).tap();
+    await expect(row.locator(".iv-buy")).toBeEnabled();
+
+    // the bulk rate is tuned away while the screen stands: the label is now stale
+    await game.locator("#btn-tuning").tap();
+    const slider = game.locator("#ts-bulkDiscountRate");
+    await slider.scrollIntoViewIfNeeded();
+    await slider.fill("1");
+    await game.locator("#tuning-panel").getByRole("button", { name: "关闭" }).tap();
+
+    await row.locator(".iv-buy").tap();
+    await expect(game.locator("#toast")).toHaveText("珍珠：金币不足");
+    const run = await savedRun(game);
+    expect(run.coins).toBe(72);
+    expect(run.inventory.pearl).toBe(30);
+  });
+
+  test("the refill tops a first-day stock up to the suggestion at the bulk rate", async ({ game }) => {
+    await continueRun(game, { run: { day: 2, coins: 1000 }, tuning: CALM });
+    await openProcurementFromShift(game);
+    // no cup served yet: 5 a day for the 20 days left
+    const refill = pearlRow(game).locator(".iv-refill");
+    await expect(refill).toHaveText("按建议补齐 +70 (💰504)");
+    await refill.tap();
+    await expect(game.locator("#toast")).toHaveText("已补齐 珍珠");
+    await expect(pearlRow(game).locator(".iv-refill")).toHaveCount(0);
+    expect((await savedRun(game)).coins).toBe(496);
+  });
+});
+
+test.describe("daily review", () => {
+  test("an upgrade is bought and its new level shown", async ({ game }) => {
+    await continueRun(game, { run: { day: 2, coins: 120 }, tuning: QUICK_SHIFT });
+    await reachDailyReview(game);
+    await game.getByRole("tab", { name: "🏪 升级" }).tap();
+    await expect(game.locator("#upg-list")).toBeVisible();
+
+    const brew = game.locator('#upg-list .ug-row[data-id="brew"]');
+    await expect(brew.locator(".ug-sub")).toHaveText("顾客耐心 +15% · Lv.0 → 1 · 💰50");
+    await brew.getByRole("button", { name: "升级" }).tap();
+    await expect(game.locator("#toast")).toHaveText("高效封口机 升级！");
+    await expect(game.locator('#upg-list .ug-row[data-id="brew"] .ug-sub')).toHaveText(
+      "顾客耐心 +15% · Lv.1 → 2 · 💰80",
+    );
+    await expect(game.locator("#upg-coins")).toHaveText("70");
+    // the next level costs 80 of the 70 left
+    await expect(game.locator('#upg-list .ug-row[data-id="brew"] .ug-buy')).toBeDisabled();
+    expect((await savedRun(game)).upgrades.brew).toBe(1);
+    await shot(game, "review-upgrades-390x844");
+  });
+
+  test("a maxed upgrade says so and offers no button", async ({ game }) => {
+    await continueRun(game, { run: { day: 2, coins: 500, upgrades: { slot: 1 } }, tuning: QUICK_SHIFT });
+    await reachDailyReview(game);
+    await game.getByRole("tab", { name: "🏪 升级" }).tap();
+    const slot = game.locator('#upg-list .ug-row[data-id="slot"]');
+    await expect(slot.locator(".ug-sub")).toHaveText("可同时加 1 种料 · 已满级");
+    await expect(slot.getByRole("button")).toHaveCount(0);
+  });
+
+  test("research lists the drink and its new ingredient, then stocks and stars it", async ({ game }) => {
+    await continueRun(game, { run: { day: 2, coins: 150 }, tuning: QUICK_SHIFT });
+    await reachDailyReview(game);
+    await game.getByRole("tab", { name: "🧪 研发" }).tap();
+
+    const row = game.locator('#upg-drinks .rd-row[data-id="sparkle"]');
+    await expect(row.locator(".rd-title")).toHaveText("🔬 新原料：气泡水（基底） · 星空气泡茶");
+    await expect(row.locator(".rd-sub")).toHaveText("气泡水基底 · 售价💰18 · 研发费 💰 100");
+    await shot(game, "review-research-390x844");
+    await row.getByRole("button", { name: "研发" }).tap();
+    await expect(game.locator("#toast")).toHaveText(
+      "🧪 研发成功：解锁原料 气泡水 + 星空气泡茶 已上架！🌸 已入原料库，以后制茶可自由搭配任何饮品～",
+    );
+    const owned = game.locator('#upg-drinks .rd-row[data-id="sparkle"]');
+    await expect(owned).toHaveClass(/is-done/);
+    await expect(owned.locator(".rd-sub")).toHaveText("气泡水基底 · 售价💰18 · 已研发 ✓ 已上架");
+    await expect(owned.getByRole("button")).toHaveCount(0);
+    await expect(game.locator("#upg-coins")).toHaveText("50");
+    const run = await savedRun(game);
+    expect(run.unlockedDrinks).toContain("sparkle");
+    expect(run.researchedIngredients).toEqual(["soda"]);
+
+    // the next day: the ingredient is on sale and starred on the workbench
+    await game.locator("#btn-upg-done").tap();
+    await expect(game.locator("#screen-dayintro")).toHaveClass(/active/);
+    await game.locator("#btn-startshift").tap();
+    await expect(game.locator("#screen-shift")).toHaveClass(/active/);
+    await game.locator("#btn-open-inv").tap();
+    await expect(game.locator('#inv-list .iv-row[data-id="soda"] .iv-name')).toHaveText("气泡水");
+    await game.locator("#btn-inv-close").tap();
+    await expect(game.locator("#screen-shift")).toHaveClass(/active/);
+    await game.locator('#devices [data-dev="base"]').tap();
+    await expect(game.locator('#device-drawer [data-opt="soda"]')).toContainText("气泡水 🌟");
+  });
+
+  test("the research tab hides when research is switched off", async ({ game }) => {
+    await continueRun(game, { run: { day: 2, coins: 150 }, tuning: { ...QUICK_SHIFT, rdEnabled: 0 } });
+    await reachDailyReview(game);
+    await expect(game.getByRole("tab", { name: "🧪 研发" })).toBeHidden();
+    await expect(game.locator("#upg-gifts")).toBeVisible();
+    await expect(game.locator("#upg-drinks")).toBeHidden();
+  });
+});
+
+test.describe("friends tab", () => {
+  test("a quick gift, then the add-contact step for a friend met but not yet in contact", async ({
+    game,
+  }) => {
+    await continueRun(game, {
+      run: { day: 2, coins: 100, met: { neighbor: true, trendy: true }, bond: { neighbor: 4 } },
+      tuning: QUICK_SHIFT,
+    });
+    await reachDailyReview(game);
+    await expect(game.locator("#upg-gifts")).toBeVisible();
+    await expect(game.locator("#upg-gifts .fr-banner")).toHaveText("🎁 今日还可赠 2 位好友（每天上限 2 位）");
+
+    const neighbor = game.locator('#upg-gifts .fr-row[data-id="neighbor"]');
+    await expect(neighbor.locator(".fr-bond")).toContainText("💕 4/20");
+    await expect(neighbor.locator(".fr-status")).toHaveText("🎁 可赠");
+    await neighbor.getByRole("button", { name: "送心意 💰15" }).tap();
+    await expect(game.locator("#toast")).toHaveText("送给 邻居姐姐·小薇 一份心意～ +2💕");
+    const after = game.locator('#upg-gifts .fr-row[data-id="neighbor"]');
+    await expect(after.locator(".fr-status")).toHaveText("✅ 今日已赠");
+    await expect(after.locator(".fr-tier")).toHaveText("熟客");
+    await expect(after.getByRole("button", { name: "送心意 💰15" })).toBeDisabled();
+    await expect(game.locator("#upg-gifts .fr-banner")).toHaveText("🎁 今日还可赠 1 位好友（每天上限 2 位）");
+
+    const trendy = game.locator('#upg-gifts .fr-row[data-id="trendy"]');
+    await expect(trendy).toHaveClass(/is-pending/);
+    await trendy.getByRole("button", { name: "＋添加联系方式" }).tap();
+    await expect(game.locator("#toast")).toHaveText("已添加 探店博主·梨子 的联系方式，现在可以赠礼啦 🤝");
+    await expect(game.locator('#upg-gifts .fr-row[data-id="trendy"] .fr-quick')).toBeEnabled();
+    await shot(game, "review-friends-390x844");
+  });
+});
+
+test.describe("ending", () => {
+  test("a failed chapter-one gate ends the run, with a memoir of the customers met", async ({ game }) => {
+    await continueRun(game, {
+      run: {
+        day: 21,
+        coins: 40,
+        servedCount: 40,
+        satisfactionSum: 12,
+        totalEarned: 600,
+        maxCombo: 4,
+        met: { neighbor: true, office: true, student: true, student5: true },
+        relationships: { neighbor: 3, office: 1, student: 0 },
+        bondSeen: { neighbor: true },
+      },
+      tuning: QUICK_SHIFT,
+    });
+    await expect(game.locator("#dayintro-title")).toHaveText("第 21 天");
+    await expect(game.locator("#dayintro-desc")).toHaveText("最后一天了，把最好的那一杯留给这间小铺。");
+    await shot(game, "dayintro-390x844");
+    await game.locator("#btn-startshift").tap();
+    await expect(game.locator("#screen-settlement")).toHaveClass(/active/, { timeout: 15_000 });
+    await expect(game.locator("#settle-title")).toHaveText("第 21 天 · 结算");
+    await expect(game.locator("#settle-mood")).toHaveText("😞 今天有点惨淡……");
+    await shot(game, "settlement-390x844");
+    await game.locator("#btn-nextday").tap();
+    await expect(game.locator("#screen-upgrade")).toHaveClass(/active/);
+    await dismissContactCards(game);
+    await game.locator("#btn-upg-done").tap();
+    await expect(game.locator("#screen-ending")).toHaveClass(/active/, { timeout: 10_000 });
+
+    await expect(game.locator("#ending-title")).toHaveText(/^结局 · /);
+    await expect(game.locator("#btn-ending-meta")).toBeHidden();
+    await expect(game.locator("#btn-ending-restart")).toBeVisible();
+
+    // those met, in roster order, and the two special guests even unmet; today's one customer joins them
+    const expected = ["邻居姐姐·小薇", "上班族·江淮杰", "学生·小柚", "店长 · 老周", "？？？"];
+    await expect(game.locator("#ending-bonds .en-bond").first()).toBeVisible();
+    const names = await game.locator("#ending-bonds .en-bond-name").allTextContents();
+    expect(names.filter((n) => expected.includes(n))).toEqual(expected);
+    expect(names.length).toBeLessThanOrEqual(expected.length + 1);
+    // a passer-by is never remembered
+    await expect(game.locator('#ending-bonds [data-id="student5"]')).toHaveCount(0);
+    const first = game.locator("#ending-bonds .en-bond").first();
+    await expect(first).toHaveClass(/is-close/);
+    await expect(first.locator(".en-bond-tier")).toHaveText("挚友");
+    await expect(first.locator(".en-bond-star")).toHaveText("★挚友");
+    await expect(game.locator("#ending-best")).toHaveText("💞 这 21 天里，你最牵挂的是：邻居姐姐·小薇");
+
+    await expect(game.locator("#ending-stats .en-stat-v")).toHaveText([
+      "40 人",
+      "💰 600",
+      "30%",
+      "4 连",
+      "未触发",
+      "21 天",
+    ]);
+    await expect(game.locator("#ending-recap")).toContainText(
+      "你递出了 40 杯茶，最高连击 4 次。邻居姐姐·小薇 成了你最熟悉的面孔——",
+    );
+    await expect(game.locator("#ending-collection .en-coll-head")).toHaveText("📖 结局收集 1/6");
+    await expect(game.locator("#ending-collection .en-coll-item.is-locked")).toHaveCount(5);
+    await shot(game, "ending-390x844");
+
+    await game.locator("#btn-ending-restart").tap();
+    await expect(game.locator("#screen-menu")).toHaveClass(/active/);
+    await expect(game.locator("#btn-continue")).toBeHidden();
+  });
+});

@@ -1,0 +1,185 @@
+import { expect, shot, test } from "./fixtures";
+import {
+  bringToForeground,
+  continueAt,
+  makeOrderedCup,
+  newGame,
+  option,
+  patienceWidth,
+  sendToBackground,
+  serveRest,
+  startShift,
+} from "./helpers";
+
+const coach = (page: import("@playwright/test").Page) => page.locator("#craft-ticket .tk-row.coach");
+
+test("day 1 by hand: the tutorial cup after the coach, the rest of the day, the review, day 2", async ({
+  game,
+}) => {
+  test.setTimeout(90_000);
+  await newGame(game, { shop: "小满茶铺", name: "阿禾" });
+  await expect(game.locator("#dayintro-title")).toHaveText("第 1 天");
+  await startShift(game);
+  await expect(game.locator("#tut-banner")).toBeVisible();
+  await expect(game.locator("#cust-name")).toHaveText("店长 · 老周（示范）");
+  // 老周's picture is keyed against its own background: its corner comes out transparent
+  await expect
+    .poll(() =>
+      game.locator("#cust-img").evaluate(async (img: HTMLImageElement) => {
+        if (!img.src.startsWith("data:image/png")) return -1;
+        await img.decode();
+        const c = document.createElement("canvas");
+        c.width = img.naturalWidth;
+        c.height = img.naturalHeight;
+        const g = c.getContext("2d") as CanvasRenderingContext2D;
+        g.drawImage(img, 0, 0);
+        return g.getImageData(1, 1, 1, 1).data[3];
+      }),
+    )
+    .toBe(0);
+
+  const step = async (device: string, names: string[], next: string) => {
+    await game.locator(`.dev-tile[data-dev="${device}"]`).tap();
+    for (const n of names) await option(game, n).tap();
+    await expect(coach(game)).toHaveAttribute("data-step", next);
+    await game.locator("#dd-close").tap();
+  };
+  await expect(coach(game)).toHaveAttribute("data-step", "base");
+  await step("base", ["红茶", "牛奶"], "topping");
+  await step("topping", ["珍珠"], "ice");
+  await step("ice", ["正常冰"], "sugar");
+  await step("sugar", ["半糖"], "seal");
+  await game.locator('.dev-tile[data-dev="sealer"]').tap();
+  await expect(coach(game)).toHaveAttribute("data-step", "shake");
+  await game.locator('.dev-tile[data-dev="shaker"]').tap();
+  await expect(game.locator("#btn-serve")).toHaveClass(/coach/);
+  await shot(game, "shift-tutorial-ready");
+  await game.locator("#btn-serve").tap();
+
+  // classic at 12 coins, satisfaction 1, no combo on the tutorial cup: 12 coins and a tip of 2
+  await expect(game.locator("#hud-coins")).toHaveText("14");
+  await expect(game.locator("#tut-banner")).toBeHidden();
+  await expect(game.locator(".coach")).toHaveCount(0);
+
+  await serveRest(game);
+  await expect(game.locator("#settle-title")).toHaveText("第 1 天 · 结算");
+  await shot(game, "settlement");
+  await game.locator("#btn-nextday").tap();
+  await expect(game.locator("#screen-upgrade")).toHaveClass(/active/);
+  await game.locator("#btn-upg-done").tap();
+  await expect(game.locator("#screen-dayintro")).toHaveClass(/active/);
+  await expect(game.locator("#dayintro-title")).toHaveText("第 2 天");
+});
+
+test("the serve gate refuses an unsealed and an unshaken cup; a sealed cup refuses the drawers", async ({
+  game,
+}) => {
+  await newGame(game);
+  await startShift(game);
+  const toast = game.locator("#toast");
+
+  await game.locator("#btn-serve").tap();
+  await expect(toast).toHaveText("请先封口");
+
+  await game.locator('.dev-tile[data-dev="base"]').tap();
+  await option(game, "红茶").tap();
+  await game.locator("#dd-close").tap();
+  await game.locator('.dev-tile[data-dev="sealer"]').tap();
+  await game.locator("#btn-serve").tap();
+  await expect(toast).toHaveText("分层款免摇杯·其它请先摇杯");
+
+  for (const device of ["base", "topping", "ice", "sugar"]) {
+    await expect(game.locator(`.dev-tile[data-dev="${device}"]`)).toHaveClass(/locked/);
+  }
+  await game.locator('.dev-tile[data-dev="topping"]').tap();
+  await expect(toast).toHaveText("已封口，需清空后重做");
+  await expect(game.locator("#device-drawer")).not.toHaveClass(/open/);
+
+  await game.locator("#btn-clear").tap();
+  await game.locator('.dev-tile[data-dev="topping"]').tap();
+  await expect(game.locator("#device-drawer")).toHaveClass(/open/);
+  await expect(game.locator("#dd-title")).toHaveText("配料架 · 加料");
+});
+
+test("pausing, and the app going away, freeze the patience bar until 继续营业", async ({ game }) => {
+  await newGame(game);
+  await startShift(game);
+  await makeOrderedCup(game);
+  await game.locator("#btn-serve").tap();
+  // the second customer waits with a running timer
+  await expect(game.locator("#cust-name")).not.toHaveText("店长 · 老周（示范）");
+  await expect.poll(() => patienceWidth(game)).toBeLessThan(0.99);
+
+  await game.locator("#global-back").tap();
+  await expect(game.locator("#overlay-pause")).toBeVisible();
+  await shot(game, "pause");
+  const paused = await patienceWidth(game);
+  await game.waitForTimeout(1500);
+  expect(await patienceWidth(game)).toBe(paused);
+
+  await game.locator("#btn-pause-resume").tap();
+  await expect(game.locator("#overlay-pause")).toBeHidden();
+  await expect.poll(() => patienceWidth(game)).toBeLessThan(paused);
+
+  await sendToBackground(game);
+  await expect(game.locator("#overlay-pause")).toBeVisible();
+  const hidden = await patienceWidth(game);
+  await game.waitForTimeout(1500);
+  await bringToForeground(game);
+  await expect(game.locator("#overlay-pause")).toBeVisible();
+  expect(await patienceWidth(game)).toBe(hidden);
+});
+
+test("the more drawer opens friends and closes on a tap outside; the panels come back to the shift", async ({
+  game,
+}) => {
+  await newGame(game);
+  await startShift(game);
+  await game.locator("#btn-more").tap();
+  await expect(game.locator("#more-drawer")).toBeVisible();
+  await shot(game, "more-drawer");
+  await game.locator("#craft-ticket").tap();
+  await expect(game.locator("#more-drawer")).toBeHidden();
+
+  await game.locator("#btn-more").tap();
+  await game.locator("#btn-open-friends").tap();
+  await expect(game.locator("#screen-friends")).toHaveClass(/active/);
+  await expect(game.locator("#more-drawer")).toBeHidden();
+  await game.locator("#btn-friends-close").tap();
+  await expect(game.locator("#screen-shift")).toHaveClass(/active/);
+
+  await game.locator("#btn-open-inv").tap();
+  await expect(game.locator("#screen-inventory")).toHaveClass(/active/);
+  await game.locator("#global-back").tap();
+  await expect(game.locator("#screen-shift")).toHaveClass(/active/);
+  await expect(game.locator("#tut-banner")).toBeVisible();
+});
+
+test("a gift made by hand for 小薇 from the daily review", async ({ game }) => {
+  await continueAt(game, { day: 3, coins: 200 }, "review");
+  const row = game.locator(".fr-row", { hasText: "小薇" });
+  await row.getByRole("button", { name: /亲手调制/ }).tap();
+  await expect(game.locator("#screen-shift")).toHaveClass(/active/);
+  await expect(game.locator("#btn-serve")).toHaveText("🎁 赠出");
+  await expect(game.locator("#order-card")).toBeHidden();
+  await expect(game.locator("#gift-banner")).toContainText("小薇");
+  await expect(game.locator("#craft-ticket .tk-title")).toHaveText("🧾 制作步骤");
+
+  await game.locator('.dev-tile[data-dev="base"]').tap();
+  await option(game, "抹茶").tap();
+  await game.locator("#dd-close").tap();
+  await game.locator('.dev-tile[data-dev="topping"]').tap();
+  await option(game, "红豆").tap();
+  await game.locator("#dd-close").tap();
+  // 小薇's presets: less ice, half sugar
+  await expect(game.locator("#gift-card-match")).toContainText("预期");
+  await shot(game, "gift-mode");
+  await game.locator('.dev-tile[data-dev="sealer"]').tap();
+  await game.locator('.dev-tile[data-dev="shaker"]').tap();
+  await game.locator("#btn-serve").tap();
+
+  await expect(game.locator("#screen-upgrade")).toHaveClass(/active/);
+  await expect(game.locator("#toast")).toContainText("送给 邻居姐姐·小薇 亲手调的奶茶");
+  await expect(game.locator("#upg-coins")).toHaveText("185");
+  await expect(row).toContainText("今日已赠");
+});

@@ -1,0 +1,233 @@
+// The controller on the real STATE and catalogues, with a fake platform, and
+// GAME, UI, SFX and STORY replaced by small recorders. Only tests import this.
+
+import { createConfig } from "../data/config.ts";
+import { DATA } from "../data/index.ts";
+import { newCraft } from "../gameplay/records.ts";
+import { type FakeStoreOptions, fakePlatform, fakeStore } from "../platform/fake.ts";
+import { createState } from "../state/index.ts";
+import { createController } from "./controller.ts";
+import type { FlowCurrentCraft, FlowGame, FlowSfx, FlowStory, FlowUI } from "./ports.ts";
+
+export interface RigOptions {
+  storage?: Record<string, string>;
+  storeOptions?: FakeStoreOptions;
+  query?: string;
+}
+
+export function rig(options: RigOptions = {}) {
+  const platform = fakePlatform({
+    storage: options.storage,
+    storeOptions: options.storeOptions,
+    query: options.query,
+  });
+  const config = createConfig(fakeStore());
+  const toasts: string[] = [];
+  const calls: string[] = [];
+  const state = createState({
+    platform,
+    data: DATA,
+    config,
+    ui: { toast: (m) => toasts.push(m), updatePortraitBadge: () => {} },
+    sfx: { play: () => {} },
+  });
+
+  // UI: remembers what a person would see
+  const screen = { name: "menu" };
+  const overlays = new Set<string>();
+  const view = {
+    menu: { hasSave: false, shopName: null as string | null },
+    settings: null as Parameters<FlowUI["renderSettings"]>[0] | null,
+    muted: false,
+    setup: { shopName: "", name: "", gender: "f" as "f" | "m" },
+    setupError: "",
+    endingMeta: false,
+    graduate: false,
+    intro: null as { day: number; target: number } | null,
+    ending: null as string | null,
+  };
+  let continuation: (() => void) | null = null;
+  const rec = (name: string) => () => {
+    calls.push(`ui.${name}`);
+  };
+  const ui: FlowUI = {
+    show: (n) => {
+      screen.name = n;
+      controller.refreshGlobalBack();
+    },
+    activeScreen: () => `screen-${screen.name}`,
+    toast: (m) => toasts.push(m),
+    updateHUD: rec("updateHUD"),
+    renderDayIntro: (day, target) => {
+      view.intro = { day, target };
+    },
+    renderSettlement: rec("renderSettlement"),
+    renderEnding: (def) => {
+      view.ending = def.id;
+    },
+    renderUpgrades: rec("renderUpgrades"),
+    renderProcurement: rec("renderProcurement"),
+    renderGifting: rec("renderGifting"),
+    renderMyMenu: rec("renderMyMenu"),
+    renderTasks: rec("renderTasks"),
+    renderAchievements: rec("renderAchievements"),
+    renderHelp: rec("renderHelp"),
+    renderMeta: rec("renderMeta"),
+    showCeremony: (next) => {
+      screen.name = "ceremony";
+      continuation = next;
+    },
+    showArtisanBlueprint: (next) => {
+      screen.name = "artisan";
+      continuation = next;
+    },
+    renderSetup: (p) => {
+      view.setup = { shopName: p.shopName, name: p.name, gender: p.gender };
+    },
+    readSetup: () => ({ ...view.setup }),
+    selectGender: () => {},
+    setSetupError: (t) => {
+      view.setupError = t;
+    },
+    renderCustomer: rec("renderCustomer"),
+    openDeviceDrawer: rec("openDeviceDrawer"),
+    closeDeviceDrawer: rec("closeDeviceDrawer"),
+    drawerIsOpen: () => false,
+    updateTutorial: rec("updateTutorial"),
+    updateGiftMatch: rec("updateGiftMatch"),
+    fillStory: (t) => t,
+    showStory: rec("showStory"),
+    hideStory: rec("hideStory"),
+    overlayOpen: (id) => overlays.has(id),
+    setOverlay: (id, open) => {
+      if (open) overlays.add(id);
+      else overlays.delete(id);
+    },
+    openMoreDrawer: rec("openMoreDrawer"),
+    closeMoreDrawer: () => {},
+    moreDrawerOpen: () => false,
+    setMuteLabels: (m) => {
+      view.muted = m;
+    },
+    setGlobalBack: () => {},
+    renderMenu: (v) => {
+      view.menu = v;
+    },
+    renderSettings: (v) => {
+      view.settings = v;
+    },
+    setGraduate: (on) => {
+      view.graduate = on;
+    },
+    setEndingMeta: (on) => {
+      view.endingMeta = on;
+    },
+    renderProposal: rec("renderProposal"),
+    setGiftMode: rec("setGiftMode"),
+    showGiftBanner: rec("showGiftBanner"),
+    hideGiftBanner: rec("hideGiftBanner"),
+  };
+
+  // GAME: a cup that a test can set, and a log of what was asked
+  const cup: { current: FlowCurrentCraft | null } = { current: { craft: newCraft(), order: null } };
+  const g = (name: string) => () => {
+    calls.push(`game.${name}`);
+  };
+  const game: FlowGame = {
+    startShift: () => {
+      calls.push("game.startShift");
+      ui.show("shift");
+    },
+    pauseTimer: g("pauseTimer"),
+    resumeTimer: g("resumeTimer"),
+    dayTargetOf: (day) => 100 + day,
+    renderObjBanner: g("renderObjBanner"),
+    handleCraft: g("handleCraft"),
+    clearCraft: g("clearCraft"),
+    seal: g("seal"),
+    shake: g("shake"),
+    toggleLayered: g("toggleLayered"),
+    refreshCraft: g("refreshCraft"),
+    currentCraft: () => cup.current,
+    serve: g("serve"),
+    startGiftCraft: g("startGiftCraft"),
+    endGiftCraft: g("endGiftCraft"),
+    inGiftMode: () => false,
+    giftFriendId: () => null,
+    shift: () => null,
+  };
+
+  const switches = { sound: true, music: true };
+  const sfx: FlowSfx = {
+    ensure: () => null,
+    musicStart: () => {},
+    musicSetEnabled: (on) => {
+      switches.music = on;
+    },
+    setEnabled: (on) => {
+      switches.sound = on;
+    },
+    isEnabled: () => switches.sound,
+    musicIsOn: () => switches.music,
+    toggleMute: () => {
+      const on = !(switches.sound && switches.music);
+      switches.sound = on;
+      switches.music = on;
+      return on;
+    },
+    isMuted: () => !(switches.sound && switches.music),
+    uiClick: () => {},
+    drawerOpen: () => {},
+    drawerClose: () => {},
+    giftSend: () => {},
+  };
+
+  const played: string[] = [];
+  const story: FlowStory = {
+    maybePlayForDay: () => false,
+    play: (id, _run, done) => {
+      played.push(id);
+      done();
+    },
+    maybePlayBondStory: (_run, done) => done(),
+  };
+
+  const controller = createController({
+    platform,
+    customers: DATA.customers,
+    difficulty: DATA.difficulty,
+    names: { ingredient: (id) => id, ice: (l) => l, sugar: (l) => l },
+    config,
+    state,
+    game,
+    story,
+    ui,
+    sfx,
+    version: "test",
+    giftMatch: () => ({ gain: 0, label: "" }),
+  });
+
+  return {
+    platform,
+    state,
+    controller,
+    toasts,
+    calls,
+    screen: () => screen.name,
+    overlays,
+    view,
+    cup,
+    played,
+    switches,
+    /** Runs the button of the ceremony or artisan screen on show. */
+    next: () => continuation?.(),
+    /** 开始营业 with the setup form as given. */
+    newRun(profile: Partial<typeof view.setup> = {}) {
+      controller.newGame();
+      Object.assign(view.setup, profile);
+      controller.confirmSetup();
+    },
+  };
+}
+
+export type Rig = ReturnType<typeof rig>;

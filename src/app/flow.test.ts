@@ -1,0 +1,342 @@
+import { describe, expect, test } from "vitest";
+import { newCraft } from "../gameplay/records.ts";
+import type { RunState } from "../state/run.ts";
+import { rig } from "./fakes.ts";
+
+const SAVE = "zevevir_save_v1";
+const saved = (r: ReturnType<typeof rig>) => JSON.parse(r.platform.storage.read(SAVE) as string) as RunState;
+const run = (r: ReturnType<typeof rig>) => r.state.get() as RunState;
+
+describe("new game and setup", () => {
+  test("empty fields are refused; a filled form saves the profile and opens day 1", () => {
+    const r = rig();
+    r.controller.start();
+    r.controller.newGame();
+    expect(r.screen()).toBe("setup");
+    expect(r.state.hasSave()).toBe(true);
+    r.view.setup = { shopName: "", name: "阿禾", gender: "f" };
+    r.controller.confirmSetup();
+    expect(r.view.setupError).toBe("店铺名不能为空哦");
+    r.view.setup = { shopName: "小满", name: "", gender: "m" };
+    r.controller.confirmSetup();
+    expect(r.view.setupError).toBe("昵称不能为空哦");
+    r.view.setup = { shopName: "小满", name: "阿禾", gender: "m" };
+    r.controller.confirmSetup();
+    expect(r.screen()).toBe("dayintro");
+    expect(r.view.intro).toEqual({ day: 1, target: 101 });
+    expect(saved(r).player).toEqual({ name: "阿禾", gender: "m", shopName: "小满" });
+    expect(saved(r).tasks.daily.length).toBeGreaterThan(0);
+  });
+
+  test("backing out of a new game's setup keeps the new day-1 run saved in place of the old one", () => {
+    const r = rig();
+    r.newRun({ shopName: "旧店" });
+    run(r).day = 9;
+    r.state.save();
+    r.controller.newGame();
+    r.controller.setupBack();
+    expect(r.screen()).toBe("menu");
+    expect(saved(r).day).toBe(1);
+    expect(r.view.menu).toEqual({ hasSave: true, shopName: "栖木小铺" });
+  });
+});
+
+describe("continue", () => {
+  test("a day whose shift already ended opens that settlement, so it is not played (and paid) twice", () => {
+    const r = rig();
+    r.newRun();
+    run(r).lastSettle = { ...(run(r).lastSettle ?? {}), day: 1 } as RunState["lastSettle"];
+    r.state.save();
+    r.controller.showMenu();
+    r.controller.continueGame();
+    expect(r.screen()).toBe("settlement");
+    expect(r.calls).toContain("ui.renderSettlement");
+  });
+
+  test("a shift broken off midway starts its day again from the intro", () => {
+    const r = rig();
+    r.newRun();
+    run(r).day = 3;
+    run(r).lastSettle = { day: 2 } as RunState["lastSettle"];
+    r.state.save();
+    r.controller.continueGame();
+    expect(r.screen()).toBe("dayintro");
+    expect(r.view.intro?.day).toBe(3);
+  });
+
+  test("no readable save toasts 没有存档 and stays on the menu", () => {
+    const r = rig({ storage: { [SAVE]: "{broken" } });
+    r.controller.start();
+    expect(r.view.menu.hasSave).toBe(true);
+    r.controller.continueGame();
+    expect(r.toasts).toContain("没有存档");
+    expect(r.screen()).toBe("menu");
+  });
+
+  test("a continued run's sound settings reach the engine and both mute labels", () => {
+    const r = rig();
+    r.newRun();
+    run(r).settings = { sound: "off", music: "off" };
+    r.state.save();
+    r.controller.continueGame();
+    expect(r.switches).toEqual({ sound: false, music: false });
+    expect(r.view.muted).toBe(true);
+  });
+});
+
+describe("the day change and the chapter-one gate", () => {
+  const atDay21 = (avg: number) => {
+    const r = rig();
+    r.newRun();
+    Object.assign(run(r), { day: 21, servedCount: 1000, satisfactionSum: avg * 1000 });
+    run(r).flags.ch1Trust = -1;
+    return r;
+  };
+
+  test("an average of exactly 0.45 passes: ceremony, artisan, then week 2 day 1 with the trust carried", () => {
+    const r = atDay21(0.45);
+    r.controller.dayChange();
+    expect(r.played).toEqual(["ch1_day21_wavered"]);
+    expect(r.screen()).toBe("ceremony");
+    expect(run(r)).toMatchObject({ week: 2, day: 1 });
+    expect(saved(r).flags.ch1Trust).toBe(-1);
+    expect(r.state.metaProgress().metaPoints).toBe(3);
+    r.next();
+    expect(r.screen()).toBe("artisan");
+    r.next();
+    expect(r.screen()).toBe("dayintro");
+    expect(r.view.intro?.day).toBe(1);
+  });
+
+  test("0.449 leads to the ending without the meta button, and the day is not raised", () => {
+    const r = atDay21(0.449);
+    r.controller.dayChange();
+    expect(r.screen()).toBe("ending");
+    expect(r.view.endingMeta).toBe(false);
+    expect(run(r).day).toBe(21);
+  });
+
+  test("the season committed on the ending path is saved: continue → ending again grants nothing", () => {
+    const r = atDay21(0.3);
+    run(r).season.points = 40;
+    r.controller.dayChange();
+    const points = r.state.metaProgress().metaPoints;
+    expect(points).toBeGreaterThan(0);
+    expect(r.toasts.at(-1)).toBe(`🏆 本周目结算：创业经验 +${points}`);
+    r.controller.showMenu();
+    r.controller.continueGame();
+    r.controller.showEnding();
+    expect(r.state.metaProgress().metaPoints).toBe(points);
+  });
+
+  test("an ordinary day change clears today's gifts, raises the day and saves", () => {
+    const r = rig();
+    r.newRun();
+    run(r).giftToday = { neighbor: 1 };
+    r.controller.dayChange();
+    expect(saved(r)).toMatchObject({ day: 2, giftToday: {} });
+    expect(r.view.intro?.day).toBe(2);
+  });
+
+  test("chapter two: the proposal on day 63 once; staying opens day 63, day 64 shows nothing", () => {
+    const r = rig();
+    r.newRun();
+    r.state.startNewWeek();
+    run(r).day = 62;
+    r.controller.dayChange();
+    expect(r.overlays.has("ch2-proposal")).toBe(true);
+    expect(saved(r).flags.ch2ProposalSeen).toBe(1);
+    r.controller.proposalStay();
+    expect(r.overlays.has("ch2-proposal")).toBe(false);
+    expect(r.view.intro?.day).toBe(63);
+    r.controller.toReview();
+    expect(r.view.graduate).toBe(true);
+    r.controller.dayChange();
+    expect(r.overlays.has("ch2-proposal")).toBe(false);
+    expect(r.view.intro?.day).toBe(64);
+  });
+});
+
+describe("the app going away", () => {
+  test("during a shift it saves and pauses under the pause dialog", () => {
+    const r = rig();
+    r.newRun();
+    r.controller.startShiftFromIntro();
+    r.platform.storage.remove(SAVE);
+    r.controller.onAppHidden();
+    expect(r.state.hasSave()).toBe(true);
+    expect(r.calls).toContain("game.pauseTimer");
+    expect(r.overlays.has("overlay-pause")).toBe(true);
+  });
+
+  test.each(["cup-zoom", "customer-zoom", "overlay-name", "ch2-proposal", "overlay-pause"])(
+    "with %s open it keeps the shift paused and shows no pause dialog",
+    (overlay) => {
+      const r = rig();
+      r.newRun();
+      r.controller.startShiftFromIntro();
+      r.overlays.add(overlay);
+      r.calls.length = 0;
+      r.controller.onAppHidden();
+      expect(r.calls).not.toContain("game.pauseTimer");
+      expect(r.overlays.has("overlay-pause")).toBe(overlay === "overlay-pause");
+    },
+  );
+
+  test("at the menu before continuing, the stored save stays as it was", () => {
+    const text = JSON.stringify({ day: 7, player: { shopName: "老店" } });
+    const r = rig({ storage: { [SAVE]: text } });
+    r.controller.start();
+    r.platform.fire("hidden");
+    r.platform.fire("pagehide");
+    expect(r.platform.storage.read(SAVE)).toBe(text);
+    r.controller.continueGame();
+    expect(r.view.intro?.day).toBe(7);
+  });
+});
+
+describe("settings", () => {
+  test("profile editing with no run loaded starts from the stored save and applies the change to it", () => {
+    const r = rig();
+    r.newRun({ shopName: "小满", name: "阿禾" });
+    const reopened = rig({ storage: { [SAVE]: r.platform.storage.read(SAVE) as string } });
+    reopened.controller.start();
+    reopened.controller.showSettings();
+    expect(reopened.view.settings?.canEditProfile).toBe(true);
+    reopened.controller.openSetup("edit");
+    expect(reopened.view.setup.shopName).toBe("小满");
+    reopened.view.setup.shopName = "禾木屋";
+    reopened.controller.confirmSetup();
+    expect(reopened.screen()).toBe("settings");
+    expect(saved(reopened).player.shopName).toBe("禾木屋");
+  });
+
+  test("with no save at all there is no profile to edit", () => {
+    const r = rig();
+    r.controller.start();
+    r.controller.showSettings();
+    expect(r.view.settings?.canEditProfile).toBe(false);
+    r.controller.openSetup("edit");
+    expect(r.screen()).toBe("settings");
+  });
+
+  test("sound with no run loaded cannot stay off; the difficulty choice starts the next game", () => {
+    const r = rig();
+    r.controller.start();
+    r.controller.showSettings();
+    r.controller.setSound("off");
+    expect(r.view.settings?.sound).toBe("on");
+    r.controller.setDifficulty("hard");
+    expect(r.view.settings?.target).toBe("💰 150（困难）");
+    r.newRun();
+    expect(saved(r).difficulty).toBe("hard");
+  });
+
+  test("the mute buttons store both switches in a loaded run and set both labels", () => {
+    const r = rig();
+    r.newRun();
+    r.controller.toggleMute();
+    expect(saved(r).settings).toEqual({ sound: "off", music: "off" });
+    expect(r.view.muted).toBe(true);
+    r.controller.toggleMute();
+    expect(r.view.muted).toBe(false);
+  });
+
+  test("清空存档 toasts 存档已清空 only when the save is gone", () => {
+    const ok = rig();
+    ok.newRun();
+    ok.controller.resetSave();
+    expect(ok.toasts.at(-1)).toBe("存档已清空");
+    expect(ok.view.menu.hasSave).toBe(false);
+
+    const stuck = rig();
+    stuck.newRun();
+    stuck.platform.storage.remove = () => {
+      throw new Error("refused");
+    };
+    stuck.platform.storage.options.failWrite = true;
+    stuck.controller.resetSave();
+    expect(stuck.toasts.at(-1)).not.toBe("存档已清空");
+  });
+});
+
+describe("the shift's controls", () => {
+  test("the serve gate refuses before GAME is asked", () => {
+    const r = rig();
+    r.newRun();
+    r.controller.serveCup();
+    expect(r.toasts.at(-1)).toBe("请先封口");
+    r.cup.current = { craft: { ...newCraft(), sealed: true }, order: null };
+    r.controller.serveCup();
+    expect(r.toasts.at(-1)).toBe("分层款免摇杯·其它请先摇杯");
+    expect(r.calls).not.toContain("game.serve");
+    r.cup.current.craft.shaken = true;
+    r.controller.serveCup();
+    expect(r.calls).toContain("game.serve");
+  });
+
+  test("a sealed cup refuses every drawer device", () => {
+    const r = rig();
+    r.newRun();
+    r.cup.current = { craft: { ...newCraft(), sealed: true }, order: null };
+    for (const d of ["base", "topping", "ice", "sugar"]) r.controller.onDeviceTap(d);
+    expect(r.toasts.filter((t) => t === "已封口，需清空后重做")).toHaveLength(4);
+    expect(r.calls).not.toContain("ui.openDeviceDrawer");
+  });
+
+  test("the inventory reached from the settlement goes back there without touching the timer", () => {
+    const r = rig();
+    r.newRun();
+    r.controller.openInv("settlement");
+    r.controller.closeInv();
+    expect(r.screen()).toBe("settlement");
+    expect(r.calls.filter((c) => c.includes("Timer"))).toEqual([]);
+  });
+
+  test("every panel from the shift pauses on the way out and resumes on the way back", () => {
+    const r = rig();
+    r.newRun();
+    r.controller.startShiftFromIntro();
+    for (const [open, close] of [
+      ["openTasks", "closeTasks"],
+      ["openFriends", "closePanel"],
+      ["openMyMenu", "closePanel"],
+    ] as const) {
+      r.calls.length = 0;
+      r.controller[open]();
+      r.controller[close]();
+      expect(r.calls.filter((c) => c.includes("Timer"))).toEqual(["game.pauseTimer", "game.resumeTimer"]);
+    }
+    r.calls.length = 0;
+    r.controller.peekTasks();
+    expect(r.calls).not.toContain("game.pauseTimer");
+  });
+
+  test("a storage warning toasts once per app run", () => {
+    const r = rig();
+    r.controller.start();
+    r.platform.events.emit("zevevir:storage-warning", { count: 1 });
+    r.platform.events.emit("zevevir:storage-warning", { count: 2 });
+    expect(r.toasts.filter((t) => t.startsWith("⚠ 存档空间不足"))).toHaveLength(1);
+  });
+});
+
+test("the developer preview opens chapter two with the tree unlocked, through the ceremony", () => {
+  const r = rig({ query: "dev=ch2" });
+  r.controller.start();
+  expect(r.screen()).toBe("ceremony");
+  expect(run(r)).toMatchObject({ week: 2, day: 1 });
+  expect(r.state.metaProgress().m_nodes).toEqual([
+    "startCoin",
+    "tier2",
+    "tier3",
+    "tier4",
+    "slots2",
+    "slots3",
+  ]);
+  expect(run(r).proficiency.blend).toBeGreaterThanOrEqual(30);
+  r.next();
+  r.next();
+  expect(r.toasts).toContain("🛠 开发者预览 · 直接体验第二章");
+  expect(r.view.intro?.day).toBe(1);
+});

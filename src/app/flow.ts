@@ -1,0 +1,283 @@
+// The day cycle: menu, new game, setup, continue, day start, the shift,
+// settlement, daily review, day change, the chapter gates and the endings.
+
+import { dayDesc } from "../data/days.ts";
+import type { RunState } from "../state/run.ts";
+import type { EndingDef } from "../ui/between.ts";
+import { ENDING_TITLES, PROPOSAL_LINES } from "./daylines.ts";
+import {
+  atChapterOneGate,
+  averageSatisfaction,
+  continueOpens,
+  graduateShown,
+  passesChapterOne,
+  proposalDue,
+  trustOf,
+} from "./gates.ts";
+import type {
+  ControllerMemory,
+  FlowGame,
+  FlowSfx,
+  FlowState,
+  FlowStory,
+  FlowUI,
+  PerfProbe,
+} from "./ports.ts";
+
+export interface FlowDeps {
+  state: FlowState;
+  game: FlowGame;
+  story: FlowStory;
+  ui: FlowUI;
+  sfx: FlowSfx;
+  mem: ControllerMemory;
+  perf?: PerfProbe;
+  /** The ending's full definition, when the story content has it. */
+  endingDef?(id: string): EndingDef | undefined;
+  syncSettingsUI(): void;
+  exitGiftModeSafe(): void;
+}
+
+export function createFlow(d: FlowDeps) {
+  const { state, game, story, ui, sfx, mem } = d;
+  const chapter = (run: RunState | null = state.get()) => state.chapterOf(run);
+
+  const updateMenu = () => {
+    const hasSave = state.hasSave();
+    ui.renderMenu({ hasSave, shopName: hasSave ? (state.peekPlayer()?.shopName ?? null) : null });
+  };
+
+  const showMenu = () => {
+    updateMenu();
+    ui.show("menu");
+  };
+
+  const unlockSound = () => {
+    sfx.ensure();
+    sfx.musicStart();
+  };
+
+  // setup
+
+  const openSetup = (context: "new" | "edit") => {
+    // Editing before any run is loaded works on the stored save's profile.
+    const profile = context === "edit" && !state.get() ? state.peekPlayer() : state.getPlayer();
+    if (!profile) return;
+    mem.setupContext = context;
+    ui.renderSetup(profile, context === "edit");
+    ui.show("setup");
+  };
+
+  const newGame = () => {
+    unlockSound();
+    state.newGame(mem.currentDiff);
+    openSetup("new");
+  };
+
+  const showSettings = () => {
+    d.syncSettingsUI();
+    ui.show("settings");
+  };
+
+  const confirmSetup = () => {
+    const form = ui.readSetup();
+    if (!form.shopName) return ui.setSetupError("店铺名不能为空哦");
+    if (!form.name) return ui.setSetupError("昵称不能为空哦");
+    if (!state.get() && !state.load()) {
+      ui.toast("没有存档");
+      return showMenu();
+    }
+    state.setPlayer(form);
+    if (mem.setupContext === "edit") showSettings();
+    else startDay();
+  };
+
+  const setupBack = () => {
+    if (mem.setupContext === "edit") showSettings();
+    else showMenu();
+  };
+
+  // the day
+
+  const startDay = () => {
+    const run = state.get();
+    if (!run) return showMenu();
+    state.unlockByDay(run.day);
+    state.genDailyTasks(run.day);
+    state.rollDayEvent(run.day, story.isStoryDay?.(run.day, run) ?? false);
+    state.save();
+    const target = game.dayTargetOf(run.day, state.diff());
+    ui.renderDayIntro(run.day, target, dayDesc(run.day, chapter(run)));
+    ui.updateHUD();
+    ui.show("dayintro");
+  };
+
+  const continueGame = () => {
+    if (!state.load()) {
+      ui.toast("没有存档");
+      return;
+    }
+    d.syncSettingsUI();
+    unlockSound();
+    const run = state.get() as RunState;
+    if (continueOpens(run) === "settlement" && run.lastSettle) {
+      // The day's shift is over: its settlement stands, the day is not played again.
+      ui.renderSettlement(run.lastSettle);
+      ui.updateHUD();
+      ui.show("settlement");
+      return;
+    }
+    startDay();
+  };
+
+  const enterShift = () => {
+    if (d.perf) d.perf.enterShift(() => game.startShift());
+    else game.startShift();
+  };
+
+  const startShiftFromIntro = () => {
+    const run = state.get();
+    if (!run) return showMenu();
+    if (!story.maybePlayForDay(run.day, run, enterShift)) enterShift();
+  };
+
+  const markGraduateBtn = () => {
+    const run = state.get();
+    ui.setGraduate(Boolean(run) && graduateShown(run as RunState, chapter(run)));
+  };
+
+  const toReview = () => {
+    const run = state.get();
+    if (!run) return showMenu();
+    ui.renderUpgrades();
+    const goOn = () => {
+      ui.show("upgrade");
+      markGraduateBtn();
+    };
+    if (run.pendingBondStory?.length) story.maybePlayBondStory(run, goOn);
+    else goOn();
+  };
+
+  // endings
+
+  const endingOf = (id: string): EndingDef =>
+    d.endingDef?.(id) ?? {
+      id,
+      title: ENDING_TITLES[id] ?? "结局",
+      text: "这一程，就此落幕。",
+      art: "🧋",
+      cg: `assets/end_${id}.webp`,
+    };
+
+  const showEnding = () => {
+    const run = state.get();
+    if (!run) return showMenu();
+    const points = state.commitSeason();
+    // The commit must reach storage now: a continue → ending again would pay the season twice.
+    state.save();
+    const id = state.evaluateEnding();
+    state.markEndingSeen(id);
+    state.evaluateAchievements();
+    ui.renderEnding(endingOf(id), {
+      served: run.servedCount,
+      earned: run.totalEarned,
+      avgSat: averageSatisfaction(run),
+      maxCombo: run.maxCombo || 0,
+    });
+    ui.show("ending");
+    ui.setEndingMeta(chapter(run) === 2);
+    if (points > 0) ui.toast(`🏆 本周目结算：创业经验 +${points}`);
+  };
+
+  const restartFromEnding = () => {
+    state.reset();
+    showMenu();
+  };
+
+  const openMeta = () => {
+    ui.renderMeta();
+    ui.show("meta");
+  };
+
+  const nextWeek = () => {
+    state.startNewWeek();
+    startDay();
+  };
+
+  // the chapter-one gate and the chapter-two proposal
+
+  const passCheck = (trust: number) => {
+    const run = state.get();
+    if (!run) return showMenu();
+    if (!passesChapterOne(run)) return showEnding();
+    state.grantMetaPoints();
+    const next = state.startNewWeek();
+    next.flags.ch1Trust = trust;
+    state.save();
+    ui.showCeremony(() => ui.showArtisanBlueprint(startDay));
+  };
+
+  const showCh2Proposal = () => {
+    ui.renderProposal(PROPOSAL_LINES.map((t) => String(ui.fillStory(t))));
+    ui.setOverlay("ch2-proposal", true);
+  };
+
+  const hideCh2Proposal = () => ui.setOverlay("ch2-proposal", false);
+
+  const proposalStay = () => {
+    hideCh2Proposal();
+    startDay();
+  };
+
+  const proposalSee = () => {
+    hideCh2Proposal();
+    showEnding();
+  };
+
+  const dayChange = () => {
+    const run = state.get();
+    if (!run) return showMenu();
+    if (atChapterOneGate(run, chapter(run))) {
+      const trust = trustOf(run);
+      story.play(trust < 0 ? "ch1_day21_wavered" : "ch1_day21_steady", run, () => passCheck(trust));
+      return;
+    }
+    run.giftToday = {};
+    run.day += 1;
+    state.save();
+    if (proposalDue(run, chapter(run))) {
+      run.flags.ch2ProposalSeen = 1;
+      state.save();
+      showCh2Proposal();
+      return;
+    }
+    startDay();
+  };
+
+  return {
+    updateMenu,
+    showMenu,
+    showSettings,
+    openSetup,
+    newGame,
+    confirmSetup,
+    setupBack,
+    continueGame,
+    startDay,
+    startShiftFromIntro,
+    toReview,
+    markGraduateBtn,
+    dayChange,
+    showEnding,
+    restartFromEnding,
+    openMeta,
+    nextWeek,
+    showCh2Proposal,
+    hideCh2Proposal,
+    proposalStay,
+    proposalSee,
+    unlockSound,
+  };
+}
+
+export type Flow = ReturnType<typeof createFlow>;

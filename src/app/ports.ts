@@ -1,0 +1,221 @@
+// What the day-flow controller calls in every other module, under the
+// design's names. The real modules fit these as they stand; Node tests hand
+// in small fakes.
+
+import type { CustomerDef } from "../data/index.ts";
+import type { CraftRecord, OrderRecord } from "../gameplay/records.ts";
+import type { Platform } from "../platform/types.ts";
+import type { PlayerProfile, RunState, SettlementRecord } from "../state/run.ts";
+import type { EndingDef, EndingMetrics } from "../ui/between.ts";
+import type { GiftCardView, MenuView, SettingsView } from "../ui/chrome.ts";
+import type { StoryChoice } from "../ui/story.ts";
+
+export interface FlowDifficulty {
+  readonly key: string;
+  readonly label: string;
+  readonly dayTarget: number;
+  readonly patienceMul: number;
+  readonly coinMul: number;
+  readonly custCount: readonly [number, number];
+}
+
+/** `CONFIG`: a tunable by key, read at the moment of use. */
+export interface FlowConfig {
+  get(key: string): unknown;
+}
+
+/** The operations of `STATE` the controller calls. */
+export interface FlowState {
+  get(): RunState | null;
+  save(): unknown;
+  newGame(difficulty?: string): RunState;
+  load(): boolean;
+  hasSave(): boolean;
+  /** True when no continuable save is left. */
+  reset(): boolean | undefined;
+  peekPlayer(): PlayerProfile | null;
+  getPlayer(): PlayerProfile;
+  setPlayer(p: Partial<PlayerProfile>): void;
+  chapterOf(run: RunState | null | undefined): number;
+  diff(): FlowDifficulty;
+  unlockByDay(day: number): unknown;
+  genDailyTasks(day: number): unknown;
+  rollDayEvent(day: number, storyDay: boolean): unknown;
+  grantMetaPoints(amount?: number): unknown;
+  startNewWeek(): RunState;
+  commitSeason(): number;
+  /** The id of the run's ending. */
+  evaluateEnding(): string;
+  markEndingSeen(id: string): unknown;
+  evaluateAchievements(silent?: boolean): unknown;
+  // gifts
+  isGiftable(id: string): boolean;
+  canGiftToday(id: string): boolean;
+  markGiftToday(id: string): void;
+  addBond(id: string, amount: number, silent?: boolean): unknown;
+  canAfford(cost: number): boolean;
+  spend(cost: number): boolean;
+  bumpMetaStat(name: string, amount?: number): unknown;
+  trackTask(event: { gift?: number }): { completed: readonly string[]; points: number };
+}
+
+export interface FlowCurrentCraft {
+  craft: CraftRecord;
+  order: OrderRecord | null;
+}
+
+/** The operations of `GAME` the controller calls. */
+export interface FlowGame {
+  startShift(): void;
+  pauseTimer(): void;
+  resumeTimer(): void;
+  dayTargetOf(day: number, diff: FlowDifficulty): number;
+  renderObjBanner(): void;
+  handleCraft(kind: "base" | "topping" | "ice" | "sugar", id: string): unknown;
+  clearCraft(): void;
+  seal(): void;
+  shake(): void;
+  toggleLayered(): void;
+  refreshCraft(): void;
+  currentCraft(): FlowCurrentCraft | null;
+  serve(): void;
+  startGiftCraft(id: string): void;
+  endGiftCraft(): void;
+  inGiftMode(): boolean;
+  giftFriendId(): string | null;
+  /** The shift being played or the last one, with its current visit. */
+  shift(): {
+    current: { cust: CustomerDef<string>; flavor: string; drink: { name: string } } | null;
+    ended?: boolean;
+  } | null;
+}
+
+/** The operations of `STORY` the controller calls. */
+export interface FlowStory {
+  maybePlayForDay(day: number, run: RunState, done: () => void): boolean;
+  play(id: string, run: RunState, done: () => void): void;
+  maybePlayBondStory(run: RunState, done: () => void): void;
+  /** A story node of the run's chapter is set for the day, seen or not. */
+  isStoryDay?(day: number, run: RunState): boolean;
+}
+
+/** The effects and switches of `SFX` the controller uses. */
+export interface FlowSfx {
+  ensure(): unknown;
+  musicStart(): void;
+  musicSetEnabled(on: boolean, autostart?: boolean): void;
+  setEnabled(on: boolean): void;
+  isEnabled(): boolean;
+  musicIsOn(): boolean;
+  toggleMute(): boolean;
+  isMuted(): boolean;
+  uiClick(): void;
+  drawerOpen(): void;
+  drawerClose(): void;
+  giftSend(): void;
+}
+
+/** The operations of `UI` the controller calls. */
+export interface FlowUI {
+  show(screen: string): void;
+  activeScreen(): string | null;
+  toast(msg: string): void;
+  updateHUD(): void;
+  renderDayIntro(day: number, target: number, line: string | null): void;
+  renderSettlement(rec: SettlementRecord): void;
+  renderEnding(ending: EndingDef, metrics: EndingMetrics): void;
+  renderUpgrades(): void;
+  renderProcurement(): void;
+  renderGifting(listId?: string): void;
+  renderMyMenu(): void;
+  renderTasks(): void;
+  renderAchievements(): void;
+  renderHelp(): void;
+  renderMeta(): void;
+  showCeremony(next: () => void): void;
+  showArtisanBlueprint(next: () => void): void;
+  renderSetup(profile: PlayerProfile, editing: boolean): void;
+  readSetup(): { shopName: string; name: string; gender: "f" | "m" };
+  selectGender(gender: string): void;
+  setSetupError(text: string): void;
+  renderCustomer(cust: CustomerDef<string>, line: string, product: string): void;
+  openDeviceDrawer(
+    device: "base" | "topping" | "ice" | "sugar",
+    craft: CraftRecord,
+    order: OrderRecord | null,
+  ): void;
+  closeDeviceDrawer(): void;
+  drawerIsOpen(): boolean;
+  updateTutorial(): void;
+  updateGiftMatch(): void;
+  fillStory<T>(text: T): T | string;
+  showStory(
+    speaker: string,
+    text: string,
+    choices: readonly StoryChoice[],
+    options?: { bff?: boolean },
+  ): void;
+  hideStory(): void;
+  overlayOpen(id: string): boolean;
+  setOverlay(id: string, open: boolean): void;
+  openMoreDrawer(): void;
+  closeMoreDrawer(): void;
+  moreDrawerOpen(): boolean;
+  setMuteLabels(muted: boolean): void;
+  setGlobalBack(target: string | null): void;
+  // chrome the controller sets
+  renderMenu(view: MenuView): void;
+  renderSettings(view: SettingsView): void;
+  setGraduate(shown: boolean): void;
+  setEndingMeta(shown: boolean): void;
+  renderProposal(lines: readonly string[]): void;
+  setGiftMode(on: boolean): void;
+  showGiftBanner(friend: GiftCardView): void;
+  hideGiftBanner(): void;
+}
+
+/** The gift-match rule of the friends screen: bond gain and a short label. */
+export type GiftMatch = (
+  recipe: {
+    base: readonly string[];
+    toppings: readonly string[];
+    ice: string | null;
+    sugar: string | null;
+    isSignature: boolean;
+  },
+  friend: CustomerDef<string>,
+) => { gain: number; label: string };
+
+/** What the controller keeps in memory between taps. */
+export interface ControllerMemory {
+  /** The settings screen's difficulty; a new game starts with it. */
+  currentDiff: string;
+  /** Where the inventory screen goes back to. */
+  invReturn: "shift" | "settlement";
+  /** The device whose option drawer is open. */
+  activeDevice: "base" | "topping" | "ice" | "sugar" | null;
+  /** Where a finished gift goes back to. */
+  giftReturn: "friends" | "upgrade";
+  /** Why the setup screen is open. */
+  setupContext: "new" | "edit";
+  /** The storage warning has been shown in this app run. */
+  warningShown: boolean;
+}
+
+export function newMemory(): ControllerMemory {
+  return {
+    currentDiff: "normal",
+    invReturn: "shift",
+    activeDevice: null,
+    giftReturn: "friends",
+    setupContext: "new",
+    warningShown: false,
+  };
+}
+
+/** The first-shift timing probe. */
+export interface PerfProbe {
+  enterShift(start: () => void): void;
+}
+
+export type FlowPlatform = Pick<Platform, "timers" | "query" | "lifecycle" | "events" | "log" | "images">;

@@ -1,0 +1,219 @@
+// The order card: who stands at the counter, what they say, how long they
+// wait; and the contact-request cards of first meetings.
+
+import type { CustomerDef } from "../data/index.ts";
+import type { OrderRecord } from "../gameplay/records.ts";
+import type { Handle } from "../platform/types.ts";
+import type { UICtx } from "./ctx.ts";
+import { assetPath } from "./ctx.ts";
+import { byId, el } from "./dom.ts";
+import { BAND_COLOURS, clamp01, fillStory, type PatienceBand, patienceBand } from "./text.ts";
+
+const CARD_MS = 8000;
+const CARD_EXIT_MS = 280;
+const MISS_MS = 420;
+
+export interface CustomerHooks {
+  /** A new customer came: the technique tip shows again. */
+  onNewCustomer(): void;
+  /** Both friend lists changed (a contact was added). */
+  redrawGiftLists(): void;
+  updateHUD(): void;
+}
+
+export function createCustomerPanel(ctx: UICtx, hooks: CustomerHooks) {
+  const { doc } = ctx;
+  let shown: CustomerDef<string> | null = null;
+  let lastBand: PatienceBand | null = null;
+  let missTimer: Handle | null = null;
+  const cardKeys = new Set<string>();
+
+  /**
+   * The colour to key a picture with: the background the picture file was
+   * painted on, which is the roster's `bg` of the entry showing that file.
+   * A modified copy (the tutorial's 老周) may carry a colour of its own that
+   * does not match its picture; the file's own background wins.
+   */
+  const keyColourFor = (cust: CustomerDef<string>): string => {
+    const src = assetPath(cust.img);
+    const owner = ctx.data.customers.find((c) => assetPath(c.img) === src);
+    return owner?.bg ?? cust.bg;
+  };
+
+  const loadPortrait = (cust: CustomerDef<string>) => {
+    const img = byId<HTMLImageElement>("cust-img", doc);
+    if (!img) return;
+    img.alt = cust.name;
+    ctx.art.loadChroma(img, assetPath(cust.img), keyColourFor(cust), "🧋");
+  };
+
+  const updatePortraitBadge = (id: string) => {
+    if (!shown || shown.id !== id) return;
+    const frame = byId("cust-portrait", doc);
+    if (!frame) return;
+    const unread = Boolean(ctx.state.get()?.unreadBeats?.[id]);
+    const dot = frame.querySelector(".portrait-dot");
+    if (unread && !dot) {
+      frame.append(el("span", { className: "portrait-dot", title: "有未读心事 · 点开头像看看" }, [], doc));
+    } else if (!unread && dot) {
+      dot.remove();
+    }
+  };
+
+  const renderCustomer = (cust: CustomerDef<string>, line: string, product: string) => {
+    hooks.onNewCustomer();
+    const card = byId("order-card", doc);
+    if (card) card.hidden = false;
+    shown = cust;
+    loadPortrait(cust);
+    const set = (id: string, text: string) => {
+      const node = byId(id, doc);
+      if (node) node.textContent = text;
+    };
+    set("cust-name", cust.name);
+    set("cust-product", product || "");
+    set("cust-order", line ? String(fillStory(line, ctx.state.getPlayer())) : "……");
+    updatePortraitBadge(cust.id);
+  };
+
+  /** Run when the shift screen is shown: a portrait lost in the meantime is loaded again. */
+  const ensureShiftPortrait = () => {
+    if (ctx.frame.activeScreen() !== "screen-shift" || !shown) return;
+    const img = byId<HTMLImageElement>("cust-img", doc);
+    if (!img) return;
+    const missing = !img.getAttribute("src") || (img.complete && img.naturalWidth === 0);
+    if (missing) loadPortrait(shown);
+  };
+
+  const setPatience = (ratio: number) => {
+    const bar = byId("patience-bar", doc);
+    if (!bar) return;
+    const r = clamp01(ratio);
+    bar.style.width = `${r * 100}%`;
+    const band = patienceBand(r, ctx.engine.patBandHigh ?? 0.5, ctx.engine.patBandLow ?? 0.25);
+    if (band !== lastBand) {
+      lastBand = band;
+      bar.style.backgroundColor = BAND_COLOURS[band];
+      bar.dataset.band = band;
+    }
+  };
+
+  const renderOrder = (order: OrderRecord, showHint: boolean) => {
+    const sub = byId("order-sub", doc);
+    if (sub) sub.textContent = order.display;
+    const hint = byId("order-hint", doc);
+    if (hint) {
+      hint.textContent = showHint ? order.hint : "";
+      hint.hidden = !showHint || !order.hint;
+    }
+  };
+
+  const flashMiss = () => {
+    const veil = byId("miss-veil", doc);
+    if (!veil) return;
+    veil.classList.remove("flash");
+    void veil.offsetWidth;
+    veil.classList.add("flash");
+    ctx.timers.clearTimeout(missTimer);
+    missTimer = ctx.timers.setTimeout(() => {
+      missTimer = null;
+      veil.classList.remove("flash");
+    }, MISS_MS);
+  };
+
+  // contact-request cards
+
+  const removeCard = (key: string, card: HTMLElement | null) => {
+    cardKeys.delete(key);
+    if (!card?.isConnected) return;
+    card.classList.add("leaving");
+    ctx.timers.setTimeout(() => card.remove(), CARD_EXIT_MS);
+  };
+
+  const floatLayer = (): HTMLElement => {
+    const existing = byId("float-layer", doc);
+    if (existing) return existing;
+    const layer = el("div", { id: "float-layer" }, [], doc);
+    (byId("game-frame", doc) ?? doc.body).append(layer);
+    return layer;
+  };
+
+  const showContactRequest = (cust: CustomerDef<string>) => {
+    const key = `fc-${cust.id}`;
+    if (cardKeys.has(key)) return;
+    cardKeys.add(key);
+    const avatar = el("img", { className: "fc-avatar", attrs: { alt: "", draggable: "false" } }, [], doc);
+    avatar.addEventListener("error", () => {
+      avatar.hidden = true;
+    });
+    avatar.src = assetPath(cust.avatar || cust.img);
+    let timer: Handle | null = null;
+    const close = () => {
+      ctx.timers.clearTimeout(timer);
+      removeCard(key, card);
+    };
+    const add = el(
+      "button",
+      { className: "btn btn-primary fc-add", type: "button", text: "＋添加联系方式" },
+      [],
+      doc,
+    );
+    const later = el(
+      "button",
+      { className: "btn btn-ghost fc-later", type: "button", text: "稍后" },
+      [],
+      doc,
+    );
+    const card: HTMLElement = el(
+      "div",
+      { className: "fc-card", dataset: { key } },
+      [
+        avatar,
+        el(
+          "div",
+          { className: "fc-main" },
+          [
+            el(
+              "p",
+              { className: "fc-msg", text: `【${cust.name} 与你十分投缘，请求添加你的联系方式】` },
+              [],
+              doc,
+            ),
+            el("div", { className: "fc-actions" }, [later, add], doc),
+          ],
+          doc,
+        ),
+      ],
+      doc,
+    );
+    add.addEventListener("click", () => {
+      ctx.state.addContact?.(cust.id);
+      ctx.state.save();
+      hooks.redrawGiftLists();
+      hooks.updateHUD();
+      ctx.frame.toast(`已添加 ${cust.name} 的联系方式，现在可以赠礼啦 🤝`);
+      close();
+    });
+    later.addEventListener("click", close);
+    floatLayer().append(card);
+    timer = ctx.timers.setTimeout(() => removeCard(key, card), CARD_MS);
+  };
+
+  const firstMeet = (id: string) => {
+    const cust = ctx.data.customers.find((c) => c.id === id);
+    if (!cust || cust.contactKnown) return;
+    if (!(ctx.data.FRIEND_IDS as readonly string[]).includes(id)) return;
+    showContactRequest(cust);
+  };
+
+  return {
+    renderCustomer,
+    currentCustomer: () => shown,
+    updatePortraitBadge,
+    ensureShiftPortrait,
+    setPatience,
+    renderOrder,
+    firstMeet,
+    flashMiss,
+  };
+}
