@@ -1,4 +1,5 @@
 import { createArt } from "../art/index.ts";
+import { stageEffects } from "../art/stage.ts";
 import { createConfig, ENGINE } from "../data/config.ts";
 import { DATA } from "../data/index.ts";
 import { createTuningPanel } from "../data/tuning.ts";
@@ -143,15 +144,7 @@ function start(): void {
         paint: drawCup,
         refresh: links.refresh,
         isShiftScreen: links.isShiftScreen,
-        stage: {
-          replay(effect) {
-            if (!cupStage) return;
-            cupStage.classList.remove(`fx-${effect}`);
-            void cupStage.offsetWidth;
-            cupStage.classList.add(`fx-${effect}`);
-          },
-          remove: (effect) => cupStage?.classList.remove(`fx-${effect}`),
-        },
+        stage: stageEffects(cupStage),
       }),
     hooks: { tutorialStart: () => controller?.tutorialStart() },
   });

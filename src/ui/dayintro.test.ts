@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { eventEffects, eventKindClass, taskIcon } from "./dayintro.ts";
+import { eventEffects, eventKindClass } from "./dayintro.ts";
+import { taskIcon } from "./text.ts";
 
 const neutral = { custMul: 1, patienceMul: 1, coinMul: 1, restockMul: 1, targetMul: 1 };
 

@@ -2,28 +2,14 @@
 // the day's event and, from chapter two on, the chapter banner. Every part
 // that may be absent is shown or hidden on each redraw.
 
-import type { EventDef, TaskType } from "../data/types.ts";
+import type { EventDef } from "../data/types.ts";
 import type { TaskEntry } from "../state/index.ts";
 import type { BetweenEnv } from "./between.ts";
 import { tuned, two } from "./between.ts";
 import { byId, el } from "./dom.ts";
-import { fillStory } from "./text.ts";
+import { fillStory, taskIcon } from "./text.ts";
 
 const DEFAULT_LINE = "新的一天，准备好接单了吗？";
-
-const TASK_ICONS: Readonly<Record<TaskType, string>> = {
-  serve: "☕",
-  perfect: "✨",
-  gift: "🎁",
-  unlock: "🔓",
-  bond: "💕",
-  combo: "🔥",
-  earn: "💰",
-};
-
-export function taskIcon(type: string): string {
-  return Object.hasOwn(TASK_ICONS, type) ? TASK_ICONS[type as TaskType] : "•";
-}
 
 type Factors = Pick<EventDef<string>, "custMul" | "patienceMul" | "coinMul" | "restockMul" | "targetMul">;
 
