@@ -17,9 +17,25 @@ export async function newGame(page: Page, profile: { shop?: string; name?: strin
   await expect(page.locator("#screen-dayintro")).toHaveClass(/active/);
 }
 
+/** From the intro onto the shift, answering the day's story scene with its first choice if one opens. */
 export async function startShift(page: Page): Promise<void> {
   await page.locator("#btn-startshift").tap();
+  await answerStory(page, "screen-dayintro");
   await expect(page.locator("#screen-shift")).toHaveClass(/active/);
+}
+
+/**
+ * After a tap that leaves the given screen: taps the first choice of the story
+ * dialog if a scene opens over it; without a scene the flow has gone on already.
+ */
+export async function answerStory(page: Page, leaving: string): Promise<void> {
+  const scene = page.locator("#overlay-story:not([hidden])");
+  const onward = `.screen.active:not(#${leaving}), #ch2-proposal:not([hidden])`;
+  await expect(page.locator(`#overlay-story:not([hidden]), ${onward}`).first()).toBeVisible();
+  if (await scene.count()) {
+    await scene.locator("#story-choices button").first().tap();
+    await expect(scene).toHaveCount(0);
+  }
 }
 
 const ticketValue = (page: Page, step: string) =>
@@ -127,7 +143,10 @@ export async function continueAt(
   await page.locator("#btn-continue").tap();
   await expect(page.locator("#screen-settlement")).toHaveClass(/active/);
   await page.locator("#btn-nextday").tap();
-  if (then === "next day") await page.locator("#btn-upg-done").tap();
+  if (then === "next day") {
+    await page.locator("#btn-upg-done").tap();
+    await answerStory(page, "screen-upgrade");
+  }
 }
 
 /** A chapter-two run with the craft tier 2 and a signature recipe, continued onto its shift. */
@@ -175,4 +194,18 @@ export async function openChapterTwoBench(page: Page): Promise<void> {
   await page.reload();
   await page.locator("#btn-continue").tap();
   await startShift(page);
+}
+
+/** The same customers every run: a seeded generator in place of the page's random numbers. */
+export async function seedRandom(page: Page, seed: number): Promise<void> {
+  await page.addInitScript((s) => {
+    let a = s >>> 0;
+    Math.random = () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }, seed);
 }

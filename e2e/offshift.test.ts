@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, shot, test } from "./fixtures";
+import { answerStory, seedRandom, startShift } from "./helpers";
 
 // Between the shifts: procurement, the daily review (upgrades, research) and
 // the ending, reached the way a player reaches them, from a saved run.
@@ -8,6 +9,7 @@ const SAVE = "zevevir_save_v1";
 const TUNING = "zevevir_tuning_v1";
 
 /** One customer who leaves after a second, so a shift ends by itself. */
+const SEED = 11;
 const QUICK_SHIFT = { diffNormMin: 1, diffNormMax: 1, diffNormPat: 0.01, eventEnabled: 0 };
 /** A calm day without a random event, so prices carry no event factor. */
 const CALM = { eventEnabled: 0 };
@@ -193,8 +195,7 @@ test.describe("daily review", () => {
     // the next day: the ingredient is on sale and starred on the workbench
     await game.locator("#btn-upg-done").tap();
     await expect(game.locator("#screen-dayintro")).toHaveClass(/active/);
-    await game.locator("#btn-startshift").tap();
-    await expect(game.locator("#screen-shift")).toHaveClass(/active/);
+    await startShift(game);
     await game.locator("#btn-open-inv").tap();
     await expect(game.locator('#inv-list .iv-row[data-id="soda"] .iv-name')).toHaveText("气泡水");
     await game.locator("#btn-inv-close").tap();
@@ -244,8 +245,22 @@ test.describe("friends tab", () => {
   });
 });
 
+/** Records the ending pictures the page asks for, by file name. */
+function watchPictures(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (r) => seen.push(new URL(r.url()).pathname));
+  return seen;
+}
+
+const endingPictures = (paths: string[]) => [
+  ...new Set(paths.filter((p) => /\/end_[^/]+$/.test(p)).map((p) => p.slice(p.lastIndexOf("/") + 1))),
+];
+
 test.describe("ending", () => {
   test("a failed chapter-one gate ends the run, with a memoir of the customers met", async ({ game }) => {
+    // The day's one customer is always the same stranger, so the remembered tiers stay as seeded.
+    await seedRandom(game, SEED);
+    const pictures = watchPictures(game);
     await continueRun(game, {
       run: {
         day: 21,
@@ -257,6 +272,8 @@ test.describe("ending", () => {
         met: { neighbor: true, office: true, student: true, student5: true },
         relationships: { neighbor: 3, office: 1, student: 0 },
         bondSeen: { neighbor: true },
+        // no music: its notes would draw from the seeded numbers at times of their own
+        settings: { sound: "on", music: "off" },
       },
       tuning: QUICK_SHIFT,
     });
@@ -272,9 +289,19 @@ test.describe("ending", () => {
     await expect(game.locator("#screen-upgrade")).toHaveClass(/active/);
     await dismissContactCards(game);
     await game.locator("#btn-upg-done").tap();
+    await answerStory(game, "screen-upgrade");
     await expect(game.locator("#screen-ending")).toHaveClass(/active/, { timeout: 10_000 });
 
     await expect(game.locator("#ending-title")).toHaveText(/^结局 · /);
+    // 0.3 average satisfaction: the run closes in the rain
+    await expect(game.locator("#ending-title")).toHaveText("结局 · 黯然离场");
+    await expect(game.locator("#ending-text")).toContainText("卷帘门");
+    await expect(game.locator("#ending-epilogue")).toBeHidden();
+    await expect(game.locator('#ending-collection .en-coll-item[data-id="bankrupt"] img')).toHaveAttribute(
+      "src",
+      /(^|\/)assets\/end_bankrupt\.webp$/,
+    );
+    await expect.poll(() => endingPictures(pictures)).toEqual(["end_bankrupt.webp"]);
     await expect(game.locator("#btn-ending-meta")).toBeHidden();
     await expect(game.locator("#btn-ending-restart")).toBeVisible();
 
@@ -290,6 +317,10 @@ test.describe("ending", () => {
     await expect(first).toHaveClass(/is-close/);
     await expect(first.locator(".en-bond-tier")).toHaveText("挚友");
     await expect(first.locator(".en-bond-star")).toHaveText("★挚友");
+    await expect(first.locator(".en-bond-line")).toHaveText(
+      "个展海报上那扇亮着灯的窗，就是栖木小铺呀，是我画过最暖的颜色嘛。",
+    );
+    await expect(game.locator('#ending-bonds [data-id="office"] .en-bond-line')).toContainText("不用回消息");
     await expect(game.locator("#ending-best")).toHaveText("💞 这 21 天里，你最牵挂的是：邻居姐姐·小薇");
 
     await expect(game.locator("#ending-stats .en-stat-v")).toHaveText([
@@ -311,4 +342,84 @@ test.describe("ending", () => {
     await expect(game.locator("#screen-menu")).toHaveClass(/active/);
     await expect(game.locator("#btn-continue")).toBeHidden();
   });
+
+  // Chapter two, day 21: the player graduates from the daily review.
+  const GRADUATIONS = [
+    {
+      ending: "independent",
+      gender: "f",
+      figures: { servedCount: 40, satisfactionSum: 24, totalEarned: 300 },
+      title: "结局 · 独立茶人",
+      picture: "end_independent_f.webp",
+      text: "琢磨手艺",
+    },
+    {
+      ending: "independent",
+      gender: "m",
+      figures: { servedCount: 40, satisfactionSum: 24, totalEarned: 300 },
+      title: "结局 · 独立茶人",
+      picture: "end_independent_m.webp",
+      text: "琢磨手艺",
+    },
+    {
+      ending: "gold",
+      gender: "f",
+      figures: { servedCount: 40, satisfactionSum: 36, totalEarned: 900 },
+      title: "结局 · 金牌匠心",
+      picture: "end_gold.webp",
+      text: "晚灯茶铺成了这条街上最好喝的那一家",
+    },
+  ];
+  for (const c of GRADUATIONS) {
+    test(`graduating in chapter two as ${c.gender} reaches ${c.ending}: its picture, text and epilogue`, async ({
+      game,
+    }) => {
+      const pictures = watchPictures(game);
+      await continueRun(game, {
+        run: {
+          week: 2,
+          day: 21,
+          chapter1Cleared: true,
+          player: { name: "阿宁", gender: c.gender, shopName: "晚灯茶铺" },
+          flags: { tutServed: true, ch2_keep_brand: 1 },
+          ...c.figures,
+        },
+        tuning: QUICK_SHIFT,
+      });
+      const banner = game.locator("#dayintro-chapter");
+      await expect(banner).toBeVisible();
+      expect((await banner.innerText()).split("\n")).toHaveLength(2);
+      await expect(banner).toContainText("这条街的人都认得你那双手");
+
+      await reachDailyReview(game);
+      // The hint stands for friends of chapter two not met yet; the quick shift may have met one.
+      const metSoonFriend = await game.evaluate(() => {
+        const met = JSON.parse(localStorage.getItem("zevevir_save_v1") ?? "{}").met ?? {};
+        return met.suprep === true;
+      });
+      const hint = game.locator("#upg-gifts .fr-summary .fr-muted");
+      if (metSoonFriend) await expect(hint).toHaveCount(0);
+      else await expect(hint).toHaveText("（还有几位熟面孔，过阵子会来串门）");
+      await game.locator("#btn-graduate").tap();
+      await expect(game.locator("#screen-ending")).toHaveClass(/active/, { timeout: 10_000 });
+
+      await expect(game.locator("#ending-title")).toHaveText(c.title);
+      await expect(game.locator("#ending-text")).toContainText(c.text);
+      await expect(game.locator("#ending-text")).not.toContainText("{");
+      await expect(game.locator("#ending-epilogue")).toHaveText(
+        /^【尾声 · 匠心主线】你回绝了每一份收购，晚灯茶铺成了/,
+      );
+      await expect(
+        game.locator(`#ending-collection .en-coll-item[data-id="${c.ending}"] img`),
+      ).toHaveAttribute("src", new RegExp(`(^|/)assets/${c.picture.replace(".", "\\.")}$`));
+      await expect.poll(() => endingPictures(pictures)).toEqual([c.picture]);
+      // the memoir fills the marks too: 老周 calls the player by name
+      await expect(game.locator('#ending-bonds [data-id="laozhou"] .en-bond-line')).toContainText(
+        "阿宁那阵子",
+      );
+      await expect(game.locator("#ending-bonds")).not.toContainText("{");
+      await expect(game.locator("#btn-ending-meta")).toBeVisible();
+      await shot(game, `ending-${c.ending}-${c.gender}-390x844`);
+    });
+  }
 });

@@ -1,5 +1,4 @@
-// The closing narration of the chapter-two proposal, and the ending titles
-// for a run whose ending texts are not loaded.
+// The closing narration of the chapter-two proposal.
 
 /** The chapter-two proposal: six lines of closing narration. */
 export const PROPOSAL_LINES: readonly string[] = [
@@ -10,13 +9,3 @@ export const PROPOSAL_LINES: readonly string[] = [
   "这间小铺，慢慢成了你自己的事业。",
   "是时候停下来，看看这一程走成了什么样子吗？",
 ];
-
-/** Ending titles as the collection names them, for endings whose full text is not loaded. */
-export const ENDING_TITLES: Readonly<Record<string, string>> = {
-  empire: "结局 · 茶饮帝国",
-  gold: "结局 · 金牌匠心",
-  warm: "结局 · 最温暖的店",
-  independent: "结局 · 独立茶人",
-  partner: "结局 · 云隐合伙人",
-  bankrupt: "结局 · 黯然离场",
-};

@@ -2,9 +2,11 @@
 // settlement, daily review, day change, the chapter gates and the endings.
 
 import { dayDesc } from "../data/days.ts";
+import { ENDINGS } from "../data/story/endings.ts";
+import { hasKey } from "../data/table.ts";
 import type { RunState } from "../state/run.ts";
 import type { EndingDef } from "../ui/between.ts";
-import { ENDING_TITLES, PROPOSAL_LINES } from "./daylines.ts";
+import { PROPOSAL_LINES } from "./daylines.ts";
 import {
   atChapterOneGate,
   averageSatisfaction,
@@ -160,14 +162,12 @@ export function createFlow(d: FlowDeps) {
 
   // endings
 
+  // An id the content does not know gets the drawn art and a plain closing line.
   const endingOf = (id: string): EndingDef =>
-    d.endingDef?.(id) ?? {
-      id,
-      title: ENDING_TITLES[id] ?? "结局",
-      text: "这一程，就此落幕。",
-      art: "🧋",
-      cg: `assets/end_${id}.webp`,
-    };
+    d.endingDef?.(id) ??
+    (hasKey(ENDINGS, id)
+      ? ENDINGS[id]
+      : { id, title: "结局", text: "这一程，就此落幕。", art: "🧋", cg: "" });
 
   const showEnding = () => {
     const run = state.get();

@@ -9,13 +9,14 @@ import type { GameUI } from "../gameplay/ports.ts";
 import { browserPlatform } from "../platform/browser.ts";
 import { createSfx } from "../sfx/sfx.ts";
 import { createState } from "../state/index.ts";
+import { createStory } from "../story/index.ts";
 import type { StoryTexts } from "../ui/between.ts";
 import { createFrame } from "../ui/frame.ts";
 import { createOffShift } from "../ui/offshift.ts";
 import { createUI, type UI } from "../ui/ui.ts";
+import { createZoom } from "../ui/zoom.ts";
 import { bindControls } from "./bind.ts";
 import { type Controller, createController } from "./controller.ts";
-import { storyWithoutScenes } from "./stubs.ts";
 
 // Start-up: the modules are created in a fixed order and each is handed what
 // it needs. Modules made later are reached through small forwarders, so no
@@ -25,7 +26,7 @@ function start(): void {
   const doc = document;
   const platform = browserPlatform();
 
-  // DATA, CONFIG (reads the stored tuning overrides now), ART
+  // DATA (with the story catalogue), CONFIG (reads the stored tuning overrides now), ART
   const data = DATA;
   const config = createConfig(platform.storage);
   const art = createArt({
@@ -53,9 +54,22 @@ function start(): void {
     sfx: { play: (name) => sfx?.play(name) },
   });
 
-  // STORY: no scenes yet; every request completes at once
-  const story = storyWithoutScenes();
-  const storyTexts = (): StoryTexts => ({});
+  // STORY: its dialog is on UI, which comes later
+  const story = createStory({
+    pools: data.story,
+    state,
+    ui: {
+      showStory: (speaker, text, choices, options) => ui?.showStory(speaker, text, choices, options),
+      hideStory: () => ui?.hideStory(),
+    },
+  });
+  const storyTexts = (): StoryTexts => ({
+    endings: data.story.endings,
+    bonds: data.bonds,
+    ch2DayBanner: data.ch2DayBanner,
+    ch2Epilogue: data.story.ch2Epilogue,
+    contactSoonHint: data.contactSoonHint,
+  });
 
   // UI
   const lateSfx = {
@@ -178,6 +192,20 @@ function start(): void {
   const c = controller;
   frame.setAfterShow(() => c.refreshGlobalBack());
   screens.setHooks({ onDeviceTap: c.onDeviceTap, onOptionTap: c.handleDevOptClick });
+
+  // the cup zoom and the customer dossier: the cup stage and the order card's portrait open them
+  const zoom = createZoom({
+    doc,
+    data,
+    config,
+    state,
+    art,
+    game,
+    ui: screens,
+    beats: data.story.customerBeats,
+  });
+  zoom.mount();
+  screens.setHooks({ onCupTap: zoom.openCupZoom, onPortraitTap: zoom.openCustomerZoom });
   bindControls(doc, c, screens, platform.clock);
 
   // the tuning panel

@@ -19,6 +19,9 @@ import {
 } from "./ingredients.ts";
 import { achievements, metaTree, suppliers } from "./meta.ts";
 import { dayModifierOf, difficulty, FINAL_DAY, objectives, taskTemplates, upgrades } from "./progression.ts";
+import { ch2DayBanner, contactSoonHint } from "./story/epilogue.ts";
+import { story } from "./story/index.ts";
+import { bonds } from "./story/memoir.ts";
 
 export const DATA = Object.freeze({
   bases,
@@ -35,6 +38,10 @@ export const DATA = Object.freeze({
   metaTree,
   events,
   achievements,
+  story,
+  bonds,
+  ch2DayBanner,
+  contactSoonHint,
   FINAL_DAY,
   FRIEND_IDS,
   REL_KEYS,

@@ -177,7 +177,12 @@ function memoirCard(env: BetweenEnv, c: MemoirCard): HTMLElement {
             ],
             doc,
           ),
-          el("p", { className: "en-bond-line", text: c.line }, [], doc),
+          el(
+            "p",
+            { className: "en-bond-line", text: String(fillStory(c.line, env.state.getPlayer())) },
+            [],
+            doc,
+          ),
         ],
         doc,
       ),

@@ -1,0 +1,149 @@
+// STORY: plays the scenes. A scene is a chain of nodes shown one at a time in
+// the story dialog; a choice writes flags into the run state, may warm up one
+// customer and either goes on to the next node or closes the dialog. The engine
+// keeps nothing of its own: the seen list, flags, relationships and the
+// best-friend queue all live in the run state, so a save holds a story's place.
+
+import type { StoryNode, StoryPools } from "../data/story/node.ts";
+import type { RunState } from "../state/run.ts";
+
+/** One button as the dialog takes it. */
+export interface StoryButton {
+  text: string;
+  action: () => void;
+}
+
+/** The story dialog; UI fits it. */
+export interface StoryUI {
+  /** Fills "{shop}" and "{me}", shows the face that fits the speaker and plays the opening sound. */
+  showStory(
+    speaker: string,
+    text: string,
+    choices: readonly StoryButton[],
+    options?: { bff?: boolean },
+  ): void;
+  /** Closes the dialog with its closing sound. */
+  hideStory(): void;
+}
+
+/** What the engine needs of STATE. */
+export interface StoryState {
+  save(): void;
+  chapterOf(run: Pick<RunState, "week"> | null | undefined): 1 | 2;
+  /** Ceiling of a relationship, 3. */
+  readonly REL_CAP: number;
+}
+
+/** The run fields a scene reads and writes. */
+export type StoryRun = Pick<
+  RunState,
+  "week" | "flags" | "seenStory" | "relationships" | "pendingBondStory" | "bondSeen"
+>;
+
+export interface StoryDeps {
+  pools: StoryPools;
+  state: StoryState;
+  ui: StoryUI;
+}
+
+/** A story flag whose name names a customer to warm up by two steps. */
+const BEFRIEND = "befriend_";
+const BEFRIEND_STEP = 2;
+
+const has = (map: object, key: string): boolean => Object.hasOwn(map, key);
+
+export function createStory(deps: StoryDeps) {
+  const { pools, state, ui } = deps;
+  const dayPools = [pools.nodes, pools.ch2Nodes];
+
+  const lookUp = (id: string): StoryNode | undefined => {
+    for (const pool of [pools.nodes, pools.ch2Nodes, pools.bondNodes]) {
+      if (has(pool, id)) return pool[id];
+    }
+    return undefined;
+  };
+
+  const findDayNode = (
+    day: number,
+    run: StoryRun,
+    skipSeen: boolean,
+  ): { id: string; node: StoryNode } | null => {
+    const ch = state.chapterOf(run);
+    for (const pool of dayPools) {
+      for (const [id, node] of Object.entries(pool)) {
+        if (node.triggerDay !== day || (node.chapter ?? 1) !== ch) continue;
+        if (skipSeen && run.seenStory.includes(id)) continue;
+        return { id, node };
+      }
+    }
+    return null;
+  };
+
+  /** Today's day scene still to be played, or null. */
+  const nodeForDay = (day: number, run: StoryRun) => findDayNode(day, run, true);
+
+  /** A scene of the run's chapter is set for the day, whether played or not (such a day rolls no event). */
+  const isStoryDay = (day: number, run: StoryRun): boolean => findDayNode(day, run, false) !== null;
+
+  const applyChoice = (set: Readonly<Record<string, number>>, run: StoryRun): void => {
+    for (const [name, value] of Object.entries(set)) run.flags[name] = value;
+    for (const name of Object.keys(set)) {
+      if (!name.startsWith(BEFRIEND)) continue;
+      const id = name.slice(BEFRIEND.length);
+      if (!has(run.relationships, id)) continue;
+      run.relationships[id] = Math.min(state.REL_CAP, (run.relationships[id] ?? 0) + BEFRIEND_STEP);
+    }
+  };
+
+  /** Shows the node and runs its chain; `done` runs once when the chain closes, or at once for an unknown id. */
+  const play = (id: string, run: StoryRun, done: () => void): void => {
+    const node = lookUp(id);
+    if (!node) {
+      done();
+      return;
+    }
+    if (!run.seenStory.includes(id)) run.seenStory.push(id);
+    const buttons = node.choices.map(
+      (choice): StoryButton => ({
+        text: choice.text,
+        action: () => {
+          applyChoice(choice.set, run);
+          if (choice.goto) {
+            play(choice.goto, run, done);
+            return;
+          }
+          ui.hideStory();
+          state.save();
+          done();
+        },
+      }),
+    );
+    ui.showStory(node.speaker, node.text, buttons, { bff: has(pools.bondNodes, id) });
+  };
+
+  /** Starts today's day scene and returns true, or returns false without calling `done`. */
+  const maybePlayForDay = (day: number, run: StoryRun, done: () => void): boolean => {
+    const found = nodeForDay(day, run);
+    if (!found) return false;
+    play(found.id, run, done);
+    return true;
+  };
+
+  /** Plays every queued best-friend scene in turn, then calls `done` once. */
+  const maybePlayBondStory = (run: StoryRun, done: () => void): void => {
+    const id = run.pendingBondStory?.shift();
+    if (id === undefined) {
+      done();
+      return;
+    }
+    // marked before anything shows, so the friend is never queued or played again
+    run.bondSeen ??= {};
+    run.bondSeen[id] = true;
+    play(id, run, () => maybePlayBondStory(run, done));
+  };
+
+  return { nodeForDay, isStoryDay, play, maybePlayForDay, maybePlayBondStory };
+}
+
+export type Story = ReturnType<typeof createStory>;
+export type { StoryChoiceDef, StoryNode, StoryPools } from "../data/story/node.ts";
