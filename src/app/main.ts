@@ -1,3 +1,5 @@
+// first: the error bar and the timing record, before any module can fail
+import "./early.ts";
 import { createArt } from "../art/index.ts";
 import { stageEffects } from "../art/stage.ts";
 import { createConfig, ENGINE } from "../data/config.ts";
@@ -17,6 +19,7 @@ import { createUI, type UI } from "../ui/ui.ts";
 import { createZoom } from "../ui/zoom.ts";
 import { bindControls } from "./bind.ts";
 import { type Controller, createController } from "./controller.ts";
+import { createPerfProbe, domPerfBadge, perfBadgeOn } from "./diagnostics.ts";
 
 // Start-up: the modules are created in a fixed order and each is handed what
 // it needs. Modules made later are reached through small forwarders, so no
@@ -186,8 +189,28 @@ function start(): void {
     ui: screens,
     sfx: sound,
     version: __BUILD__,
+    perf: createPerfProbe({
+      record: window.__PERF,
+      clock: platform.clock,
+      timers: platform.timers,
+      log: platform.log,
+      badgeOn: () => perfBadgeOn(platform.query, platform.storage),
+      badge: domPerfBadge(doc),
+      keep: (ms) => {
+        window.__PERF_FIRST = ms;
+      },
+    }),
     giftMatch: screens.giftMatchRecipe,
     endingDef: (id) => storyTexts().endings?.[id],
+    // the naming dialog saves the cup on the workbench as it stands when "存为配方" is tapped
+    recipes: {
+      openNameModal: () => {
+        const cc = game.currentCraft();
+        if (cc) screens.openNameModal(cc.craft);
+      },
+      confirmName: screens.confirmName,
+      cancelName: screens.cancelName,
+    },
   });
   const c = controller;
   frame.setAfterShow(() => c.refreshGlobalBack());

@@ -5,6 +5,7 @@
 
 import { createBonds, GIFT_DAILY_LIMIT, KNOWN_CONTACTS, REL_CAP } from "./bonds.ts";
 import { createCtx } from "./context.ts";
+import { createCustom } from "./custom.ts";
 import { createEconomy, TEA_BASES } from "./economy.ts";
 import { createEndings } from "./endings.ts";
 import { createDayEvents } from "./events.ts";
@@ -29,6 +30,7 @@ export function createState(deps: StateDeps) {
   const endings = createEndings(ctx);
   const dayEvents = createDayEvents(ctx);
   const week = createWeek(ctx, meta, file.save);
+  const custom = createCustom(ctx, meta, file.save);
 
   return {
     SAVE_KEY,
@@ -49,6 +51,7 @@ export function createState(deps: StateDeps) {
     ...tasks,
     ...endings,
     ...dayEvents,
+    ...custom,
   };
 }
 
@@ -56,6 +59,7 @@ export type State = ReturnType<typeof createState>;
 
 export { GIFT_DAILY_LIMIT, KNOWN_CONTACTS, REL_CAP } from "./bonds.ts";
 export { STORAGE_WARNING } from "./context.ts";
+export type { CupToSave, MenuToggle, PricedRecipe } from "./custom.ts";
 export type { DifficultyRecord, OrderLike, UpgradeResult } from "./economy.ts";
 export type { EndingId } from "./endings.ts";
 export type { EndingsRecord, MetaBuyResult, MetaRecord, MetaStats } from "./meta.ts";

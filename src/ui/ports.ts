@@ -4,10 +4,11 @@
 
 import type { CraftRecord, OrderRecord } from "../gameplay/records.ts";
 import type { Handle } from "../platform/types.ts";
-import type { PlayerProfile, Proficiency, RunState } from "../state/run.ts";
+import type { CupToSave, MenuToggle } from "../state/custom.ts";
+import type { CustomDrinkRecord, PlayerProfile, Proficiency, RunState } from "../state/run.ts";
 
 /** The operations of `STATE` the screens read. */
-export interface UIState {
+export interface UIState extends UIRecipes {
   get(): RunState | null;
   save(): void;
   getPlayer(): PlayerProfile;
@@ -22,7 +23,15 @@ export interface UIState {
   ingredientUnlocked?(id: string): boolean;
   addContact?(id: string): void;
   /** The cross-playthrough record: meta points, nodes and suppliers bought. */
-  metaProgress?(): { metaPoints: number; m_nodes: readonly string[]; m_suppliers: readonly string[] };
+  metaProgress?(): {
+    metaPoints: number;
+    m_nodes: readonly string[];
+    m_suppliers: readonly string[];
+    /** Achievement id → unlock time. */
+    ach?: Readonly<Record<string, number>>;
+  };
+  /** Buys a meta-tree node with meta points; a refusal carries its reason. */
+  unlockMetaNode?(id: string): { ok: true; name: string } | { ok: false; reason: string };
 }
 
 export interface DayEventView {
@@ -98,4 +107,15 @@ export interface UIEngine {
   readonly patBandHigh?: number;
   readonly patBandLow?: number;
   readonly chromaTol?: number;
+}
+
+/** The custom-recipe rules of `STATE` the naming dialog and my menu call. */
+export interface UIRecipes {
+  saveCustomDrink(craft: CupToSave, name: string): CustomDrinkRecord | null;
+  toggleOnMenu(id: string): MenuToggle;
+  setSignature(id: string, premium?: number): boolean;
+  clearSignature(id: string): void;
+  deleteCustomDrink(id: string): void;
+  onMenuCustomDrinks(): readonly CustomDrinkRecord[];
+  menuSlots(): number;
 }

@@ -5,18 +5,23 @@
 import type { CustomerDef, Data } from "../data/index.ts";
 import type { ImageLoader } from "../platform/types.ts";
 import type { SettlementRecord } from "../state/run.ts";
+import { createAchievementsScreen } from "./achievements.ts";
 import type { EndingDef, EndingMetrics } from "./between.ts";
+import { createCeremonyScreens } from "./ceremony.ts";
 import { createChrome } from "./chrome.ts";
 import type { UICtx } from "./ctx.ts";
 import { createCustomerPanel } from "./customer.ts";
 import { byId } from "./dom.ts";
 import type { Frame } from "./frame.ts";
 import { type GiftRecipe, giftMatchRecipe } from "./giftmatch.ts";
+import { createHelpScreen } from "./help.ts";
 import { createHud } from "./hud.ts";
-import { createPanels } from "./panels.ts";
+import { createMetaScreen } from "./meta.ts";
+import { createMyMenu } from "./mymenu.ts";
 import type { UIArt, UIConfig, UIEngine, UIGameView, UIHooks, UISfx, UIState, UITimers } from "./ports.ts";
 import { createSetup } from "./setup.ts";
 import { createStoryDialog } from "./story.ts";
+import { createTasksScreen } from "./tasks.ts";
 import { fillStory } from "./text.ts";
 import { createWorkbench } from "./workbench.ts";
 
@@ -70,7 +75,12 @@ export function createUI(deps: UIDeps) {
 
   const hud = createHud(ctx);
   const bench = createWorkbench(ctx);
-  const panels = createPanels(ctx);
+  const progress = {
+    ...createMetaScreen(ctx),
+    ...createCeremonyScreens(ctx),
+    ...createAchievementsScreen(ctx),
+    ...createTasksScreen(ctx),
+  };
   const between = deps.between({
     toast: frame.toast,
     updateHUD: hud.updateHUD,
@@ -87,6 +97,13 @@ export function createUI(deps: UIDeps) {
   const setup = createSetup(ctx);
   const story = createStoryDialog(ctx);
   const chrome = createChrome(ctx);
+  const myMenu = createMyMenu(ctx, {
+    // the artisan corner follows the signature
+    onChange: () => {
+      const cc = game?.currentCraft();
+      if (cc && !game?.inGiftMode()) bench.renderCraft(cc.craft, cc.order, null);
+    },
+  });
 
   frame.setOnShowShift(customer.ensureShiftPortrait);
 
@@ -258,7 +275,9 @@ export function createUI(deps: UIDeps) {
     hideStory: story.hideStory,
     fillStory: <T>(text: T) => fillStory(text, deps.state.getPlayer()),
     // side screens
-    ...panels,
+    ...createHelpScreen(ctx),
+    ...progress,
+    ...myMenu,
     ...chrome,
     // chrome
     overlayOpen,
