@@ -3,6 +3,10 @@
 // interfaces, and time and chance through the platform seam, so a whole shift
 // plays in Node on the fakes.
 
+import { roundHalfUp, tunedNumber } from "../data/numbers.ts";
+
+export { roundHalfUp };
+
 import type {
   BaseDef,
   CustomerDef,
@@ -239,16 +243,7 @@ export interface GameDeps {
   hooks: GameHooks;
 }
 
-/** Nearest whole number, halves upward; the nudge keeps products like 15 × 0.3 at 5. */
-export function roundHalfUp(x: number): number {
-  return Math.floor(x + 0.5 + 1e-9);
-}
-
 /** A tunable as a number: stored overrides may be of any kind. */
 export function num(config: GameConfig, key: string): number {
-  const v = config.get(key);
-  if (typeof v === "number") return Number.isFinite(v) ? v : 0;
-  if (typeof v === "boolean") return v ? 1 : 0;
-  const n = typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
+  return tunedNumber(config, key);
 }

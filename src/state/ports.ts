@@ -2,6 +2,10 @@
 // platform seam and two small ports to the screen and the speakers. STATE
 // never imports ui/, art/ or sfx/; the wiring passes these in.
 
+import { roundDown, roundHalfUp, tunedNumber } from "../data/numbers.ts";
+
+export { roundDown, roundHalfUp };
+
 import type {
   AchievementDef,
   BaseDef,
@@ -71,23 +75,8 @@ export interface StateDeps {
   sfx: StateSFX;
 }
 
-/** Nearest whole number, halves upward. The small nudge keeps 15 × 0.3 at 5. */
-export function roundHalfUp(x: number): number {
-  return Math.floor(x + 0.5 + 1e-9);
-}
-
-/** Whole part of a share, rounded down. The same nudge keeps 180 × 0.35 at 63, not 62. */
-export function roundDown(x: number): number {
-  return Math.floor(x + 1e-9);
-}
-
-/** A tunable as a number: stored overrides may be of any kind, and a rule must not do sums with text. */
 export function tunable(config: ConfigPort, key: string): number {
-  const v = config.get(key);
-  if (typeof v === "number") return Number.isFinite(v) ? v : 0;
-  if (typeof v === "boolean") return v ? 1 : 0;
-  const n = typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? n : 0;
+  return tunedNumber(config, key);
 }
 
 export function isMap(v: unknown): v is Record<string, unknown> {

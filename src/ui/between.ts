@@ -6,6 +6,7 @@
 import type { Art } from "../art/index.ts";
 import type { Config } from "../data/config.ts";
 import type { Data } from "../data/index.ts";
+import { roundHalfUp } from "../data/numbers.ts";
 import type { ImageLoader } from "../platform/types.ts";
 import type { RunState, State } from "../state/index.ts";
 import { el } from "./dom.ts";
@@ -132,10 +133,7 @@ export function betweenEnv(deps: BetweenDeps): BetweenEnv {
   return { ...deps, memory: { upgTab: "friends", endingPaint: 0 } };
 }
 
-/** Nearest whole number, halves upward, as the rules round; the nudge keeps 0.7 × 100 at 70. */
-export function round(x: number): number {
-  return Math.floor(x + 0.5 + 1e-9);
-}
+export const round = roundHalfUp;
 
 /** A percentage for a bar, 0 to 100. */
 export function barPercent(value: number, of: number): number {

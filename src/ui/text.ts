@@ -1,5 +1,9 @@
 // Text the screens compose from records. Pure, so Node tests read it without a page.
 
+import { roundHalfUp } from "../data/numbers.ts";
+
+export { roundHalfUp };
+
 import type { TaskEntry } from "../state/run.ts";
 
 export const DEFAULT_SHOP = "栖木小铺";
@@ -28,11 +32,6 @@ const TASK_ICONS: Readonly<Record<string, string>> = {
 
 export function taskIcon(type: string): string {
   return Object.hasOwn(TASK_ICONS, type) ? (TASK_ICONS[type] as string) : "•";
-}
-
-/** Nearest whole number, halves upward. */
-export function roundHalfUp(x: number): number {
-  return Math.floor(x + 0.5 + 1e-9);
 }
 
 export function percentOf(progress: number, target: number): number {
