@@ -57,6 +57,21 @@ export function createControls(d: ControlsDeps) {
     ui.setOverlay("overlay-pause", true);
   };
 
+  /** The tuning panel stops patience like every other panel, and lets it run again when it closes. */
+  let pausedForTuning = false;
+  const tuningPanelToggled = (open: boolean) => {
+    const onShift = () => ui.activeScreen() === "screen-shift" && !blockingOpen() && !game.inGiftMode();
+    if (open) {
+      if (pausedForTuning || !onShift()) return;
+      pausedForTuning = true;
+      game.pauseTimer();
+      return;
+    }
+    if (!pausedForTuning) return;
+    pausedForTuning = false;
+    if (onShift()) game.resumeTimer();
+  };
+
   // the global back button
 
   const refreshGlobalBack = () => {
@@ -180,7 +195,9 @@ export function createControls(d: ControlsDeps) {
     // a workbench redraw now would cut the topping's fall short
     if (!dropping) game.refreshCraft();
     ui.updateTutorial();
-    redrawDrawer();
+    // ice and sugar take one pick: the drawer has done its job
+    if (device === "ice" || device === "sugar") closeDrawer();
+    else redrawDrawer();
   };
 
   const clearCup = () => {
@@ -227,6 +244,7 @@ export function createControls(d: ControlsDeps) {
     pauseResume,
     pauseMenu,
     pauseForBackground,
+    tuningPanelToggled,
     refreshGlobalBack,
     onBack,
     openInv,
