@@ -19,6 +19,9 @@ export interface ControlsDeps {
   recipes?: { openNameModal(): void; confirmName(): void; cancelName(): void };
 }
 
+/** Refusals at the bench answer the latest tap at once, like the bench's own messages. */
+const BENCH_TOAST = "bench";
+
 const BLOCKING = ["overlay-pause", "cup-zoom", "customer-zoom", "overlay-name", "ch2-proposal"] as const;
 
 export function createControls(d: ControlsDeps) {
@@ -182,7 +185,7 @@ export function createControls(d: ControlsDeps) {
     if (!isDrawerDevice(id)) return;
     const cc = game.currentCraft();
     if (cc?.craft.sealed) {
-      ui.toast("已封口，需清空后重做");
+      ui.toast("已封口，需清空后重做", BENCH_TOAST);
       return;
     }
     mem.activeDevice = id;
@@ -208,7 +211,7 @@ export function createControls(d: ControlsDeps) {
   const serveCup = () => {
     const refusal = serveRefusal(game.currentCraft()?.craft);
     if (refusal) {
-      ui.toast(refusal);
+      ui.toast(refusal, BENCH_TOAST);
       return;
     }
     closeDrawer();
