@@ -91,6 +91,7 @@ export function createController(deps: ControllerDeps) {
     setupBack: flow.setupBack,
     exitGiftModeSafe: gift.exitGiftModeSafe,
     giftServe: gift.giftServe,
+    backToReview: gift.backToReview,
     recipes: deps.recipes,
   });
 

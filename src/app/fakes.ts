@@ -130,12 +130,18 @@ export function rig(options: RigOptions = {}) {
 
   // GAME: a cup that a test can set, and a log of what was asked
   const cup: { current: FlowCurrentCraft | null } = { current: { craft: newCraft(), order: null } };
+  /** The shift as GAME would report it: none before the first, then running until a test ends it. */
+  const shift: { now: { current: null; ended: boolean } | null; gift: string | null } = {
+    now: null,
+    gift: null,
+  };
   const g = (name: string) => () => {
     calls.push(`game.${name}`);
   };
   const game: FlowGame = {
     startShift: () => {
       calls.push("game.startShift");
+      shift.now = { current: null, ended: false };
       ui.show("shift");
     },
     pauseTimer: g("pauseTimer"),
@@ -150,11 +156,17 @@ export function rig(options: RigOptions = {}) {
     refreshCraft: g("refreshCraft"),
     currentCraft: () => cup.current,
     serve: g("serve"),
-    startGiftCraft: g("startGiftCraft"),
-    endGiftCraft: g("endGiftCraft"),
-    inGiftMode: () => false,
-    giftFriendId: () => null,
-    shift: () => null,
+    startGiftCraft: (id) => {
+      calls.push("game.startGiftCraft");
+      shift.gift = id;
+    },
+    endGiftCraft: () => {
+      calls.push("game.endGiftCraft");
+      shift.gift = null;
+    },
+    inGiftMode: () => shift.gift !== null,
+    giftFriendId: () => shift.gift,
+    shift: () => shift.now,
   };
 
   const switches = { sound: true, music: true };
@@ -219,6 +231,10 @@ export function rig(options: RigOptions = {}) {
     cup,
     played,
     switches,
+    /** The last customer has gone: the settlement's turn. */
+    endShift() {
+      if (shift.now) shift.now.ended = true;
+    },
     /** Runs the button of the ceremony or artisan screen on show. */
     next: () => continuation?.(),
     /** 开始营业 with the setup form as given. */

@@ -80,6 +80,19 @@ export function createGiftFlow(d: GiftDeps) {
     d.ui.updateHUD();
   };
 
+  /** Gift crafting begun from the daily review ends back on the review, whichever way it ends. */
+  const backToReview = () => {
+    exitGiftModeSafe();
+    d.ui.show("upgrade");
+    d.ui.renderUpgrades();
+  };
+
+  /** A refused hand-over: the cup stays for another try, unless the day is over and the review waits. */
+  const refuse = (msg: string) => {
+    d.ui.toast(msg);
+    if (d.mem.giftReturn === "upgrade") backToReview();
+  };
+
   const openGiftCraft = (id: string, ret: "friends" | "upgrade" = "friends") => {
     const f = friendOf(id);
     if (!d.state.isGiftable(id)) {
@@ -118,11 +131,11 @@ export function createGiftFlow(d: GiftDeps) {
     const raw = d.config.get("giftCost");
     const cost = typeof raw === "number" && Number.isFinite(raw) ? raw : 15;
     if (!d.state.canAfford(cost)) {
-      d.ui.toast("金币不足，下次再送吧 💸");
+      refuse("金币不足，下次再送吧 💸");
       return;
     }
     if (!d.state.canGiftToday(id)) {
-      d.ui.toast(`${f.name} 今天已经收过你的心意啦 👋`);
+      refuse(`${f.name} 今天已经收过你的心意啦 👋`);
       return;
     }
     const { gain, label } = d.giftMatch(
@@ -151,5 +164,5 @@ export function createGiftFlow(d: GiftDeps) {
     if (task.completed.length > 0) d.ui.toast(`📋 任务达成！+🏆${task.points}`);
   };
 
-  return { openGiftCraft, exitGiftModeSafe, giftServe, showGiftBanner };
+  return { openGiftCraft, exitGiftModeSafe, giftServe, showGiftBanner, backToReview };
 }

@@ -86,11 +86,12 @@ function giftRow(env: BetweenEnv, c: Friend, listId: string, redraw: () => void)
 
   const craft = el(
     "button",
-    { className: "btn btn-ghost fr-craft", type: "button", text: "🎨 亲手调制（契合 +0~5💕）" },
+    { className: "btn btn-ghost fr-craft", type: "button", text: `🎨 亲手调制 💰${cost}（契合 +0~5💕）` },
     [],
     doc,
   );
-  craft.disabled = gifted || !env.openGiftCraft;
+  // a hand-made gift costs the same coins at the hand-over: no point starting one that cannot be paid
+  craft.disabled = gifted || !state.canAfford(cost) || !env.openGiftCraft;
   craft.addEventListener("click", () => env.openGiftCraft?.(c.id, listId));
 
   return el(
