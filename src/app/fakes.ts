@@ -3,7 +3,7 @@
 
 import { createConfig } from "../data/config.ts";
 import { DATA } from "../data/index.ts";
-import { newCraft } from "../gameplay/records.ts";
+import { newCraft } from "../data/records.ts";
 import { type FakeStoreOptions, fakePlatform, fakeStore } from "../platform/fake.ts";
 import { createState } from "../state/index.ts";
 import { createController } from "./controller.ts";

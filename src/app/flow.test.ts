@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { newCraft } from "../gameplay/records.ts";
+import { newCraft } from "../data/records.ts";
 import type { RunState } from "../state/run.ts";
 import { rig } from "./fakes.ts";
 

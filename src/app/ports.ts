@@ -3,7 +3,7 @@
 // in small fakes.
 
 import type { CustomerDef } from "../data/index.ts";
-import type { CraftRecord, OrderRecord } from "../gameplay/records.ts";
+import type { CraftRecord, OrderRecord } from "../data/records.ts";
 import type { Platform } from "../platform/types.ts";
 import type { PlayerProfile, RunState, SettlementRecord } from "../state/run.ts";
 import type { EndingDef, EndingMetrics } from "../ui/between.ts";

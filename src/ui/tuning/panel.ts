@@ -2,8 +2,8 @@
 // Content is built on first open and rebuilt only by the reset button; each slider
 // writes through CONFIG at once, so the game picks the value up at its next read.
 
-import { el } from "../ui/dom.ts";
-import type { Config, TuningKey, TuningValue } from "./config.ts";
+import type { Config, TuningKey, TuningValue } from "../../data/config.ts";
+import { el } from "../dom.ts";
 
 const TITLE = "🎚 实时调参台 · 设计/QA";
 const NOTE =
