@@ -14,12 +14,13 @@ import { createStory } from "../story/index.ts";
 import type { StoryTexts } from "../ui/between.ts";
 import { createFrame } from "../ui/frame.ts";
 import { createOffShift } from "../ui/offshift.ts";
-import { createTuningPanel } from "../ui/tuning/panel.ts";
 import { createUI, type UI } from "../ui/ui.ts";
 import { createZoom } from "../ui/zoom.ts";
 import { bindControls } from "./bind.ts";
 import { type Controller, createController } from "./controller.ts";
 import { createPerfProbe, domPerfBadge, perfBadgeOn } from "./diagnostics.ts";
+import { createRedraw } from "./redraw.ts";
+import { type Bench, createBench } from "./tuning.ts";
 
 // Start-up: the modules are created in a fixed order and each is handed what
 // it needs. Modules made later are reached through small forwarders, so no
@@ -46,6 +47,7 @@ function start(): void {
   let ui: UI | null = null;
   let sfx: ReturnType<typeof createSfx> | null = null;
   let controller: Controller | null = null;
+  let bench: Bench | null = null;
   const state = createState({
     platform,
     data,
@@ -163,7 +165,7 @@ function start(): void {
         isShiftScreen: links.isShiftScreen,
         stage: stageEffects(cupStage),
       }),
-    hooks: { tutorialStart: () => controller?.tutorialStart() },
+    hooks: { tutorialStart: () => controller?.tutorialStart(), cupServed: (cup) => bench?.cupServed(cup) },
   });
   screens.attachGame({
     currentCraft: game.currentCraft,
@@ -231,8 +233,20 @@ function start(): void {
   screens.setHooks({ onCupTap: zoom.openCupZoom, onPortraitTap: zoom.openCustomerZoom });
   bindControls(doc, c, screens, platform.clock);
 
-  // the tuning panel
-  createTuningPanel(doc, config).mount();
+  // the designer's bench: the tuning panel, state tools and cup log, made on the first 🎚 tap
+  bench = createBench({
+    doc,
+    storage: platform.storage,
+    data,
+    config,
+    state,
+    story,
+    ui: screens,
+    controller: c,
+    activeScreen: frame.activeScreen,
+    redraw: createRedraw({ state, game, ui: screens, controller: c, activeScreen: frame.activeScreen }),
+  });
+  bench.mount();
 
   const stamp = doc.getElementById("ver-stamp");
   if (stamp) stamp.textContent = `v${__BUILD__}`;

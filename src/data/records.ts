@@ -88,3 +88,27 @@ export interface CupRecipe {
   serving?: boolean;
   strawT?: number;
 }
+
+/** One served cup as the play-test log keeps it. */
+export interface ServedCup {
+  week: number;
+  day: number;
+  drink: string;
+  customer: string;
+  /** 1 for each part of the order matched. */
+  base: 0 | 1;
+  toppings: 0 | 1;
+  ice: 0 | 1;
+  sugar: 0 | 1;
+  accuracy: number;
+  speed: number;
+  sat: number;
+  combo: number;
+  /** Coins of the cup before the tip; `gained` is all that went to the purse. */
+  coins: number;
+  tip: number;
+  gained: number;
+  /** The shift's coins plus tips after this cup, and the day's target. */
+  earnedToday: number;
+  dayTarget: number;
+}

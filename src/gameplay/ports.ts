@@ -20,7 +20,7 @@ import type {
 import type { Clock, Timers } from "../platform/types.ts";
 import type { CustomDrinkRecord, Proficiency, RunState, Technique } from "../state/run.ts";
 import type { CupPainter } from "./cupanim.ts";
-import type { CraftRecord, CupRecipe, OrderDrink, OrderRecord } from "./records.ts";
+import type { CraftRecord, CupRecipe, OrderDrink, OrderRecord, ServedCup } from "./records.ts";
 
 /** The catalogues the shift reads. `DATA` fits it as it stands. */
 export interface GameData {
@@ -220,6 +220,8 @@ export interface CupAnimLinks {
 export interface GameHooks {
   /** The tutorial visit has come to the counter. */
   tutorialStart(order: OrderRecord): void;
+  /** A cup has been scored and paid (the play-test log listens). */
+  cupServed?(cup: ServedCup): void;
 }
 
 export interface GamePlatform {

@@ -1,27 +1,43 @@
-// The live tuning panel: a drawer of sliders over every screen, for designers and QA.
-// Content is built on first open and rebuilt only by the reset button; each slider
+// The live tuning panel: a drawer over every screen, for designers and QA.
+// Content is built on first open and rebuilt only by a reset or an import; each row
 // writes through CONFIG at once, so the game picks the value up at its next read.
+// Beside the tuning tab the drawer can hold the state tools and the per-cup log.
 
-import type { Config, TuningKey, TuningValue } from "../../data/config.ts";
+import type { Config, TuningKey } from "../../data/config.ts";
+import type { KeyValueStore } from "../../platform/types.ts";
 import { el } from "../dom.ts";
+import { buildReadouts, type Derive } from "./readouts.ts";
+import { buildRow, type Row } from "./rows.ts";
+import { buildTransfer } from "./transfer.ts";
+
+export { formatValue } from "./rows.ts";
 
 const TITLE = "🎚 实时调参台 · 设计/QA";
 const NOTE =
-  "所有数值均为暂定假设，拖动即自动保存。评分、耐心类改动立即生效；难度与结局阈值在下一班或下一次结算时生效。";
+  "所有数值均为暂定假设，改动即自动保存。评分、耐心类改动立即生效；难度与结局阈值在下一班或下一次结算时生效。";
 const RESET_LABEL = "恢复全部默认";
 const RESET_NOTE = "重置后重开档即可回到初始平衡";
 
-/** Readout text: whole numbers as they are, fractions without float noise (0.65, not 0.6500000001). */
-export function formatValue(value: TuningValue): string {
-  if (typeof value === "boolean") return value ? "开" : "关";
-  if (!Number.isFinite(value)) return String(value);
-  return String(Number(value.toFixed(4)));
+/** A further tab of the drawer (state tools, cup log): built on its first showing. */
+export interface PanelTab {
+  id: string;
+  label: string;
+  build(doc: Document): { node: HTMLElement; refresh(): void };
 }
 
-/** The stylesheet colours the track up to the thumb from --fill. */
-function paintFill(slider: HTMLInputElement, value: number, min: number, max: number): void {
-  const share = max > min ? Math.min(1, Math.max(0, (value - min) / (max - min))) : 0;
-  slider.style.setProperty("--fill", `${(share * 100).toFixed(1)}%`);
+export interface TuningPanelDeps {
+  doc: Document;
+  config: Config;
+  /** Where named presets are kept. */
+  storage: KeyValueStore;
+  derive: Derive;
+  finalDay: number;
+  /** Overrides changed (the keys, or every key after a reset or import): redraw what shows them. */
+  onChange?(keys: readonly string[]): void;
+  /** The drawer slid in or out (the shift may pause under it). */
+  onOpen?(): void;
+  onClose?(): void;
+  tabs?: readonly PanelTab[];
 }
 
 export interface TuningPanel {
@@ -29,105 +45,116 @@ export interface TuningPanel {
   mount(): void;
   open(): void;
   close(): void;
+  isOpen(): boolean;
 }
 
-export function createTuningPanel(doc: Document, config: Config): TuningPanel {
+export function createTuningPanel(deps: TuningPanelDeps): TuningPanel {
+  const { doc, config } = deps;
   let drawer: HTMLElement | null = null;
   let trigger: HTMLElement | null = null;
   let body: HTMLElement | null = null;
+  let rows: Row[] = [];
+  let refreshReadouts = () => {};
+  let onlyChanged = false;
+  let query = "";
+  const extra = new Map<string, { node: HTMLElement; refresh(): void }>();
+  let activeTab = "tune";
 
-  function buildRow(key: TuningKey): HTMLElement {
-    const entry = config.D[key];
-    const value = config.get(key);
-    const readout = el(
-      "output",
-      { id: `tv-${key}`, className: "tp-value", text: formatValue(value) },
-      [],
-      doc,
-    );
-    const tip = el("p", { id: `tn-${key}`, className: "tp-tip", text: entry.note, hidden: true }, [], doc);
-    const info = el(
-      "button",
-      {
-        type: "button",
-        className: "tp-info",
-        text: "ⓘ",
-        title: entry.note,
-        attrs: { "aria-label": `说明：${entry.label}`, "aria-expanded": "false", "aria-controls": tip.id },
-      },
-      [],
-      doc,
-    );
-    const slider = el(
-      "input",
-      {
-        id: `ts-${key}`,
-        type: "range",
-        className: "tp-slider",
-        attrs: { min: String(entry.min), max: String(entry.max), step: String(entry.step) },
-      },
-      [],
-      doc,
-    );
-    slider.value = String(Number(value));
-    paintFill(slider, Number(value), entry.min, entry.max);
-    const row = el(
-      "div",
-      { className: "tp-row", dataset: { key } },
-      [
-        el(
-          "div",
-          { className: "tp-row-head" },
-          [
-            el("label", { className: "tp-label", text: entry.label, attrs: { for: slider.id } }, [], doc),
-            info,
-            readout,
-          ],
-          doc,
-        ),
-        slider,
-        tip,
-      ],
-      doc,
-    );
-    row.classList.toggle("changed", !config.isDefault(key));
+  const changed = (keys: readonly string[]) => {
+    refreshReadouts();
+    applyFilter();
+    deps.onChange?.(keys);
+  };
 
-    // No hover on a phone: the mark opens the note under the row, a second tap folds it.
-    info.addEventListener("click", () => {
-      tip.hidden = !tip.hidden;
-      info.setAttribute("aria-expanded", String(!tip.hidden));
-    });
-    slider.addEventListener("input", () => {
-      const next = Number.parseFloat(slider.value);
-      if (!Number.isFinite(next)) return;
-      config.set(key, next);
-      readout.textContent = formatValue(next);
-      paintFill(slider, next, entry.min, entry.max);
-      row.classList.add("changed");
-    });
-    return row;
+  function applyFilter(): void {
+    if (!body) return;
+    const q = query.trim().toLowerCase();
+    for (const r of rows) {
+      const entry = config.D[r.key];
+      const hit = q === "" || entry.label.toLowerCase().includes(q) || r.key.toLowerCase().includes(q);
+      r.node.hidden = !hit || (onlyChanged && config.isDefault(r.key) && !config.ignored()[r.key]);
+    }
+    let shown = 0;
+    for (const section of body.querySelectorAll<HTMLElement>(".tp-group")) {
+      const any = section.querySelector(".tp-row:not([hidden])") !== null;
+      section.hidden = !any;
+      if (any) shown++;
+    }
+    const empty = body.querySelector<HTMLElement>(".tp-none");
+    if (empty) empty.hidden = shown > 0;
   }
 
   function buildSection(group: Config["GROUPS"][number]): HTMLElement {
-    const rows = config.keys().filter((key) => config.D[key].group === group.id);
+    const keys = config.keys().filter((key) => config.D[key].group === group.id);
+    const built = keys.map((key: TuningKey) => buildRow(doc, config, key, { changed: (k) => changed([k]) }));
+    rows.push(...built);
     return el(
       "section",
-      { className: "tp-group", dataset: { group: group.id } },
-      [el("h3", { className: "tp-group-title", text: group.title }, [], doc), ...rows.map(buildRow)],
+      { className: "tp-group", id: `tp-g-${group.id}`, dataset: { group: group.id } },
+      [el("h3", { className: "tp-group-title", text: group.title }, [], doc), ...built.map((r) => r.node)],
       doc,
     );
   }
 
-  function build(): void {
-    if (!drawer) return;
-    const keepScroll = body?.scrollTop ?? 0;
-    const closeButton = el(
-      "button",
-      { type: "button", className: "tp-close", text: "✕", attrs: { "aria-label": "关闭" } },
+  function buildTools(): HTMLElement {
+    const search = el(
+      "input",
+      {
+        id: "tp-search",
+        type: "search",
+        className: "tp-search",
+        attrs: { placeholder: "搜索名称或键名", "aria-label": "搜索参数", autocomplete: "off" },
+      },
       [],
       doc,
     );
-    closeButton.addEventListener("click", close);
+    search.value = query;
+    search.addEventListener("input", () => {
+      query = search.value;
+      applyFilter();
+    });
+    const only = el(
+      "button",
+      { type: "button", id: "tp-only-changed", className: "tp-seg", text: "只看已改" },
+      [],
+      doc,
+    );
+    only.setAttribute("aria-pressed", String(onlyChanged));
+    only.addEventListener("click", () => {
+      onlyChanged = !onlyChanged;
+      only.setAttribute("aria-pressed", String(onlyChanged));
+      applyFilter();
+    });
+    const jumps = config.GROUPS.map((g) => {
+      const b = el(
+        "button",
+        { type: "button", className: "tp-jump", text: g.title.slice(0, 1), title: g.title },
+        [],
+        doc,
+      );
+      b.setAttribute("aria-label", `跳到 ${g.title}`);
+      b.addEventListener("click", () => {
+        const target = doc.getElementById(`tp-g-${g.id}`);
+        if (target && body) body.scrollTo({ top: target.offsetTop - (tools?.offsetHeight ?? 0) - 4 });
+      });
+      return b;
+    });
+    const tools = el(
+      "div",
+      { className: "tp-tools" },
+      [
+        el("div", { className: "tp-tools-line" }, [search, only], doc),
+        el("nav", { className: "tp-jumps", attrs: { "aria-label": "分组索引" } }, jumps, doc),
+      ],
+      doc,
+    );
+    return tools;
+  }
+
+  function buildTune(): HTMLElement {
+    rows = [];
+    const readouts = buildReadouts(doc, config, deps.derive, deps.finalDay);
+    refreshReadouts = readouts.refresh;
     const resetButton = el(
       "button",
       { type: "button", className: "btn tp-reset", text: RESET_LABEL },
@@ -136,14 +163,25 @@ export function createTuningPanel(doc: Document, config: Config): TuningPanel {
     );
     resetButton.addEventListener("click", () => {
       config.reset();
-      build();
+      rebuild();
+      deps.onChange?.(config.keys());
     });
-    body = el(
+    const sections = config.GROUPS.map(buildSection);
+    return el(
       "div",
-      { className: "tp-body" },
+      { className: "tp-tab-body", id: "tp-tab-tune" },
       [
         el("p", { className: "tp-note", text: NOTE }, [], doc),
-        ...config.GROUPS.map(buildSection),
+        readouts.node,
+        buildTransfer(doc, config, deps.storage, {
+          replaced: () => {
+            rebuild();
+            deps.onChange?.(config.keys());
+          },
+        }),
+        buildTools(),
+        ...sections,
+        el("p", { className: "tp-none", text: "没有符合条件的参数", hidden: true }, [], doc),
         el(
           "div",
           { className: "tp-foot" },
@@ -153,6 +191,58 @@ export function createTuningPanel(doc: Document, config: Config): TuningPanel {
       ],
       doc,
     );
+  }
+
+  /** Rebuilds the tuning tab in place, keeping the scroll position, search and filter. */
+  function rebuild(): void {
+    const old = body?.querySelector("#tp-tab-tune");
+    if (!body || !old) return;
+    const keepScroll = body.scrollTop;
+    const status = old.querySelector("#tp-io-status");
+    const fresh = buildTune();
+    const freshStatus = fresh.querySelector("#tp-io-status");
+    if (status && freshStatus) {
+      freshStatus.textContent = status.textContent;
+      (freshStatus as HTMLElement).dataset.kind = (status as HTMLElement).dataset.kind ?? "";
+    }
+    old.replaceWith(fresh);
+    applyFilter();
+    body.scrollTop = keepScroll;
+  }
+
+  function showTab(id: string): void {
+    if (!body) return;
+    activeTab = id;
+    for (const b of drawer?.querySelectorAll<HTMLElement>(".tp-tab") ?? []) {
+      b.setAttribute("aria-selected", String(b.dataset.tab === id));
+    }
+    const tune = body.querySelector<HTMLElement>("#tp-tab-tune");
+    if (tune) tune.hidden = id !== "tune";
+    for (const tab of deps.tabs ?? []) {
+      let built = extra.get(tab.id);
+      if (tab.id === id && !built) {
+        built = tab.build(doc);
+        built.node.classList.add("tp-tab-body");
+        extra.set(tab.id, built);
+        body.append(built.node);
+      }
+      if (!built) continue;
+      built.node.hidden = tab.id !== id;
+      if (tab.id === id) built.refresh();
+    }
+    body.scrollTop = 0;
+  }
+
+  function build(): void {
+    if (!drawer) return;
+    const closeButton = el(
+      "button",
+      { type: "button", className: "tp-close", text: "✕", attrs: { "aria-label": "关闭" } },
+      [],
+      doc,
+    );
+    closeButton.addEventListener("click", close);
+    body = el("div", { className: "tp-body" }, [buildTune()], doc);
     // The sheet slides inside the drawer, which clips it, so the hidden sheet never widens the frame.
     const head = el(
       "header",
@@ -160,8 +250,33 @@ export function createTuningPanel(doc: Document, config: Config): TuningPanel {
       [el("h2", { className: "tp-title", text: TITLE }, [], doc), closeButton],
       doc,
     );
-    drawer.replaceChildren(el("div", { className: "tp-sheet" }, [head, body], doc));
-    body.scrollTop = keepScroll;
+    const tabs = deps.tabs ?? [];
+    const tabBar =
+      tabs.length === 0
+        ? null
+        : el(
+            "div",
+            { className: "tp-tabs", attrs: { role: "tablist" } },
+            [{ id: "tune", label: "调参" }, ...tabs].map((t) => {
+              const b = el(
+                "button",
+                {
+                  type: "button",
+                  className: "tp-tab",
+                  text: t.label,
+                  dataset: { tab: t.id },
+                  attrs: { role: "tab" },
+                },
+                [],
+                doc,
+              );
+              b.addEventListener("click", () => showTab(t.id));
+              return b;
+            }),
+            doc,
+          );
+    drawer.replaceChildren(el("div", { className: "tp-sheet" }, [head, tabBar, body], doc));
+    showTab("tune");
   }
 
   function setOpen(isOpen: boolean): void {
@@ -174,20 +289,27 @@ export function createTuningPanel(doc: Document, config: Config): TuningPanel {
   }
 
   function open(): void {
-    if (!drawer) return;
+    if (!drawer || drawer.classList.contains("open")) return;
     if (!drawer.firstChild) {
       build();
       // Lay the new sheet out at its resting place first, or it would appear without sliding.
       void drawer.offsetWidth;
+    } else {
+      // Values may have moved since the last look (an import elsewhere, a state tool).
+      for (const r of rows) r.refresh();
+      refreshReadouts();
+      if (activeTab !== "tune") extra.get(activeTab)?.refresh();
     }
     setOpen(true);
+    deps.onOpen?.();
   }
 
   function close(): void {
-    if (!drawer) return;
+    if (!drawer?.classList.contains("open")) return;
     const hadFocus = drawer.contains(doc.activeElement);
     setOpen(false);
     if (hadFocus) trigger?.focus({ preventScroll: true });
+    deps.onClose?.();
   }
 
   return {
@@ -198,12 +320,13 @@ export function createTuningPanel(doc: Document, config: Config): TuningPanel {
       if (!drawer || !trigger) return;
       setOpen(false);
       trigger.setAttribute("aria-controls", drawer.id);
-      trigger.addEventListener("click", open);
+      trigger.addEventListener("click", () => (drawer?.classList.contains("open") ? close() : open()));
       drawer.addEventListener("keydown", (e) => {
         if (e.key === "Escape") close();
       });
     },
     open,
     close,
+    isOpen: () => drawer?.classList.contains("open") ?? false,
   };
 }
