@@ -107,8 +107,9 @@ export function buildTransfer(
       return;
     }
     applyOverrides(config, parsed.ok);
-    links.replaced();
+    // the rebuild carries this line over to the fresh block
     say(`已导入 ${Object.keys(parsed.ok).length} 项（${source}）`, "ok");
+    links.replaced();
   };
 
   file.addEventListener("change", () => {
@@ -143,8 +144,8 @@ export function buildTransfer(
         : names.map((name) => {
             const load = button("载入", "", () => {
               applyOverrides(config, presets[name] ?? {});
-              links.replaced();
               say(`已载入预设「${name}」`, "ok");
+              links.replaced();
             });
             const drop = button("删除", "", () => {
               const all = readPresets(storage);
