@@ -63,7 +63,11 @@ describe("the simulator as a daily tool", () => {
     const lines = skill.out.split("\n");
     const head = lines.findIndex((l) => l.startsWith("skill  "));
     expect(lines[head]).toContain("totalEarned");
-    expect(lines.slice(head + 2, head + 4).map((l) => l.split(/\s+/)[0])).toEqual(["0.3", "0.9"]);
+    const rows = lines.slice(head + 2, head + 4);
+    expect(rows.map((l) => l.split(/\s+/)[0])).toEqual(["0.3", "0.9"]);
+    // a figure missing for one value leaves a "—", never a shifted column
+    const width = lines[head]?.trim().split(/\s{2,}/).length;
+    for (const row of rows) expect(row.trim().split(/\s{2,}/)).toHaveLength(width ?? 0);
 
     const key = await sim(["--runs", "1", "--days", "1", "--sweep=diffNormTarget=60,200", "--json"]);
     const json = JSON.parse(key.out) as { sweep: string; rows: Record<string, unknown>[] };

@@ -144,10 +144,17 @@ export async function runCli(argv: readonly string[], io: BenchIO = nodeIO, host
     }
     const first = variants[0] as Variant;
     const head = describeRun(first.options).split("\n");
-    const keys = rows[0]?.items.map((s) => s.key) ?? [];
+    // every row gets every column, "—" where a figure is missing for its value
+    const keys = [...new Set(rows.flatMap((r) => r.items.map((s) => s.key)))];
     const table = layout([
       [name, ...keys],
-      ...rows.map((r) => [r.value, ...r.items.map((s) => cell(s.value, s.share))]),
+      ...rows.map((r) => [
+        r.value,
+        ...keys.map((k) => {
+          const item = r.items.find((s) => s.key === k);
+          return item ? cell(item.value, item.share) : "—";
+        }),
+      ]),
     ]);
     io.out(
       `${[`sweep ${name} = ${bench.sweep.values.join(", ")}`, ...head, "", table, "", took].join("\n")}\n`,
