@@ -3,6 +3,7 @@
 // play always goes on from the record in memory.
 
 import type { Ctx } from "./context.ts";
+import { menuPriceCap } from "./custom.ts";
 import { isMap } from "./ports.ts";
 import { completeRun } from "./repair.ts";
 import type { PlayerProfile } from "./run.ts";
@@ -32,37 +33,27 @@ function writeName(v: unknown, fallback: string): string {
 }
 
 export function createSaveFile(ctx: Ctx) {
-  const { storage } = ctx.platform;
+  const { vault } = ctx;
   // Failed run saves in a row, for this app run.
   let failures = 0;
 
-  const readSaved = (): string | null => {
-    try {
-      return storage.read(SAVE_KEY);
-    } catch {
-      return null;
-    }
-  };
-
   const parseSaved = (): unknown => {
-    const text = readSaved();
-    if (!text) return undefined;
-    try {
-      return JSON.parse(text);
-    } catch {
-      return undefined;
-    }
+    const r = vault.read(SAVE_KEY);
+    return r.kind === "ok" ? r.value : undefined;
   };
 
-  /** Writes the whole run; true when it reached storage. Without a run the stored save stays untouched. */
+  /**
+   * Writes the whole run; true when it reached storage. Without a run the
+   * stored save stays untouched, and so does a save that can't be read now.
+   */
   const save = (): boolean => {
     const run = ctx.run();
     if (!run) return false;
-    try {
-      storage.write(SAVE_KEY, JSON.stringify(run));
-    } catch (error) {
+    const w = vault.write(SAVE_KEY, run);
+    if (w.result === "refused") return false;
+    if (w.result === "failed") {
       failures += 1;
-      ctx.writeFailed(SAVE_KEY, failures, error);
+      ctx.writeFailed(SAVE_KEY, failures, w.error);
       return false;
     }
     failures = 0;
@@ -74,6 +65,8 @@ export function createSaveFile(ctx: Ctx) {
     try {
       const run = completeRun(parseSaved(), ctx.data);
       if (!run) return false;
+      // A price near the largest number would make every sale Infinity coins.
+      for (const d of run.customDrinks) d.price = Math.min(d.price, menuPriceCap(ctx, d.isSignature));
       ctx.install(run);
       return true;
     } catch {
@@ -82,9 +75,12 @@ export function createSaveFile(ctx: Ctx) {
   };
 
   const hasSave = (): boolean => {
-    const text = readSaved();
+    const text = vault.raw(SAVE_KEY);
     return typeof text === "string" && text !== "";
   };
+
+  /** The stored save's text failed to parse (it has been copied aside). */
+  const saveDamaged = (): boolean => vault.damaged(SAVE_KEY);
 
   /**
    * Deletes the stored save and unloads the run. Where storage refuses the
@@ -93,17 +89,9 @@ export function createSaveFile(ctx: Ctx) {
    */
   const reset = (): boolean => {
     ctx.install(null);
-    try {
-      storage.remove(SAVE_KEY);
-      return true;
-    } catch {
-      try {
-        storage.write(SAVE_KEY, "");
-        return true;
-      } catch {
-        return !hasSave();
-      }
-    }
+    if (vault.remove(SAVE_KEY) || vault.writeRaw(SAVE_KEY, "")) return true;
+    const left = vault.raw(SAVE_KEY);
+    return left === null || left === "";
   };
 
   const getPlayer = (): PlayerProfile => normalisePlayer(ctx.run()?.player);
@@ -131,6 +119,8 @@ export function createSaveFile(ctx: Ctx) {
     save,
     load,
     hasSave,
+    saveDamaged,
+    storageProblems: ctx.problems,
     reset,
     getPlayer,
     setPlayer,
