@@ -6,7 +6,7 @@ import type { Ctx } from "./context.ts";
 import { menuPriceCap } from "./custom.ts";
 import { isMap } from "./ports.ts";
 import { completeRun } from "./repair.ts";
-import type { PlayerProfile } from "./run.ts";
+import type { PlayerProfile, RunState } from "./run.ts";
 import { DEFAULT_PLAYER } from "./run.ts";
 
 export const SAVE_KEY = "zevevir_save_v1";
@@ -36,6 +36,8 @@ export function createSaveFile(ctx: Ctx) {
   const { vault } = ctx;
   // Failed run saves in a row, for this app run.
   let failures = 0;
+  // A new run waiting for its setup to be confirmed: until then the stored save stays as it is.
+  let held: { previous: RunState | null } | null = null;
 
   const parseSaved = (): unknown => {
     const r = vault.read(SAVE_KEY);
@@ -48,7 +50,7 @@ export function createSaveFile(ctx: Ctx) {
    */
   const save = (): boolean => {
     const run = ctx.run();
-    if (!run) return false;
+    if (!run || held) return false;
     const w = vault.write(SAVE_KEY, run);
     if (w.result === "refused") return false;
     if (w.result === "failed") {
@@ -94,6 +96,28 @@ export function createSaveFile(ctx: Ctx) {
     return left === null || left === "";
   };
 
+  /** Saves wait until `commitHeld`; `dropHeld` puts the run in memory before back. */
+  const holdSaves = (): void => {
+    held ??= { previous: ctx.run() };
+  };
+  const commitHeld = (): boolean => {
+    held = null;
+    return save();
+  };
+  const dropHeld = (): void => {
+    if (!held) return;
+    ctx.install(held.previous);
+    held = null;
+  };
+
+  /** Where the stored save stands, without loading it; null when there is no readable save. */
+  const peekDay = (): { day: number; week: number } | null => {
+    const saved = parseSaved();
+    if (!isMap(saved)) return null;
+    const whole = (v: unknown) => (typeof v === "number" && Number.isFinite(v) && v >= 1 ? Math.floor(v) : 1);
+    return { day: whole(saved.day), week: whole(saved.week) };
+  };
+
   const getPlayer = (): PlayerProfile => normalisePlayer(ctx.run()?.player);
 
   /** Trims, cuts to 8 and saves; nothing without a run. */
@@ -125,6 +149,10 @@ export function createSaveFile(ctx: Ctx) {
     getPlayer,
     setPlayer,
     peekPlayer,
+    peekDay,
+    holdSaves,
+    commitHeld,
+    dropHeld,
     bossTitle: (): string => "老板",
   };
 }

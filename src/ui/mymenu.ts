@@ -8,6 +8,7 @@ import type { CupToSave } from "../state/custom.ts";
 import type { CustomDrinkRecord } from "../state/run.ts";
 import type { UICtx } from "./ctx.ts";
 import { byId, el } from "./dom.ts";
+import { onSpendTap } from "./tapguard.ts";
 
 const DEFAULT_NAME = "我的特调";
 const NAME_MAX = 8;
@@ -45,13 +46,11 @@ export function createMyMenu(ctx: UICtx, hooks: MyMenuHooks) {
     return line;
   };
 
-  const button = (text: string, className: string, action: () => void) =>
-    el(
-      "button",
-      { className: `btn mm-btn ${className}`, type: "button", text, on: { click: action } },
-      [],
-      doc,
-    );
+  const button = (text: string, className: string, action: () => void) => {
+    const b = el("button", { className: `btn mm-btn ${className}`, type: "button", text }, [], doc);
+    onSpendTap(b, "recipe", action);
+    return b;
+  };
 
   const changed = () => {
     renderMyMenu();
