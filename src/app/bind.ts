@@ -108,7 +108,7 @@ export function bindControls(
   tap("btn-tasks-close", c.closeTasks);
   // keeping a recipe is a spending tap: a double tap must not keep it twice
   const confirmName = doc.getElementById("name-confirm");
-  if (confirmName) onSpendTap(confirmName, "recipe", c.nameConfirm);
+  if (confirmName) onSpendTap(confirmName, "recipe", "keep", c.nameConfirm);
   tap("name-cancel", c.nameCancel);
   tap("btn-pause-resume", c.pauseResume);
   tap("btn-pause-menu", c.pauseMenu);

@@ -74,7 +74,7 @@ function giftRow(env: BetweenEnv, c: Friend, listId: string, redraw: () => void)
     doc,
   );
   quick.disabled = !state.canAfford(cost) || gifted;
-  onSpendTap(quick, "gift", () => {
+  onSpendTap(quick, "gift", `gift:${c.id}`, () => {
     if (!state.canAfford(cost) || !state.canGiftToday(c.id)) return;
     if (!state.spend(cost)) return;
     state.addBond(c.id, bondGain);
@@ -92,7 +92,7 @@ function giftRow(env: BetweenEnv, c: Friend, listId: string, redraw: () => void)
     doc,
   );
   craft.disabled = gifted || !env.openGiftCraft;
-  onSpendTap(craft, "gift", () => env.openGiftCraft?.(c.id, listId));
+  onSpendTap(craft, "gift", `craft:${c.id}`, () => env.openGiftCraft?.(c.id, listId));
 
   return el(
     "div",

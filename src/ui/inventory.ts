@@ -74,7 +74,7 @@ function supplierBlock(env: BetweenEnv): HTMLElement {
         doc,
       );
       btn.disabled = points < s.metaCost;
-      onSpendTap(btn, "procure", () => {
+      onSpendTap(btn, "procure", `supplier:${s.id}`, () => {
         const r = state.unlockSupplier(s.id);
         if (r.ok) {
           env.toast(`已与「${s.name}」建立长期合作！`);
@@ -207,7 +207,7 @@ function ingredientRow(
     q = Math.min(Q_MAX, q + 1);
     refresh();
   });
-  onSpendTap(buyBtn, "procure", () => {
+  onSpendTap(buyBtn, "procure", `buy:${def.id}`, () => {
     const n = q;
     buy(
       env,
@@ -274,7 +274,9 @@ function ingredientRow(
       doc,
     );
     fill.disabled = !state.canAfford(c2);
-    onSpendTap(fill, "procure", () => buy(env, def, missing, () => `已补齐 ${def.name}`, q));
+    onSpendTap(fill, "procure", `refill:${def.id}`, () =>
+      buy(env, def, missing, () => `已补齐 ${def.name}`, q),
+    );
     row.append(fill);
   }
   return row;

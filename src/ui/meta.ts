@@ -110,7 +110,7 @@ export function createMetaScreen(ctx: UICtx) {
       doc,
     );
     btn.disabled = row.button.kind !== "price" || !row.button.enabled;
-    onSpendTap(btn, "meta", () => buy(row.id));
+    onSpendTap(btn, "meta", `node:${row.id}`, () => buy(row.id));
     return el(
       "div",
       { className: row.owned ? "row meta-row owned" : "row meta-row", dataset: { node: row.id } },

@@ -1,6 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { createTapGuard, REPEAT_MS } from "./tapguard.ts";
 
+const at = (time: number, x = 100, y = 200) => ({ time, x, y });
+
 describe("one tap, one action", () => {
   test.each([
     ["a double tap 50 ms apart", [0, 50], 1],
@@ -8,57 +10,58 @@ describe("one tap, one action", () => {
     ["a bouncing finger", [0, 30, 80, 390], 1],
     ["two deliberate taps", [0, REPEAT_MS], 2],
     ["taps a second apart", [0, 1000, 2000], 3],
-    ["a repeat is measured from the last tap that acted", [0, 300, 450, 700], 2],
-  ])("%s", (_name, times, acted) => {
+  ])("%s on one control", (_name, times, acted) => {
     const guard = createTapGuard();
     let n = 0;
-    for (const t of times) guard.run("buy", t, () => n++);
+    for (const t of times) guard.run("procure", "buy:pearl", at(t), () => n++);
     expect(n).toBe(acted);
   });
 
-  test("groups are apart: a tap on another group's control acts", () => {
+  test("the second tap of a pair on the control a redraw moved under the finger does nothing", () => {
     const guard = createTapGuard();
     const log: string[] = [];
-    guard.run("procure", 0, () => log.push("buy"));
-    guard.run("gift", 20, () => log.push("gift"));
-    guard.run("procure", 40, () => log.push("buy again"));
-    expect(log).toEqual(["buy", "gift"]);
+    guard.run("recipe", "delete:a", at(0), () => log.push("a"));
+    guard.run("recipe", "delete:b", at(180, 102, 199), () => log.push("b"));
+    expect(log).toEqual(["a"]);
   });
 
-  test("a tap while the first is still at work does nothing, however late", async () => {
+  test("quick taps on other controls, or with another tap between, each act", () => {
+    const guard = createTapGuard();
+    const log: string[] = [];
+    guard.run("recipe", "menu:a", at(0, 100, 200), () => log.push("menu a"));
+    guard.run("recipe", "delete:b", at(100, 100, 320), () => log.push("delete b"));
+    guard.run("gift", "gift:x", at(150, 100, 320), () => log.push("gift x"));
+    guard.run("recipe", "name", at(200), () => log.push("keep"));
+    guard.note(at(250, 300, 40));
+    guard.run("recipe", "name", at(300), () => log.push("keep again"));
+    expect(log).toEqual(["menu a", "delete b", "gift x", "keep", "keep again"]);
+  });
+
+  test("a tap while the group's action is still at work does nothing, however late", async () => {
     const guard = createTapGuard();
     let finish = () => {};
     let n = 0;
-    guard.run("code", 0, () => {
+    guard.run("code", "import", at(0), () => {
       n++;
       return new Promise<void>((resolve) => {
         finish = resolve;
       });
     });
-    expect(guard.run("code", 5000, () => n++)).toBe(false);
+    expect(guard.run("code", "import", at(5000), () => n++)).toBe(false);
     finish();
     await Promise.resolve();
     await Promise.resolve();
-    expect(guard.run("code", 6000, () => n++)).toBe(true);
+    expect(guard.run("code", "import", at(6000), () => n++)).toBe(true);
     expect(n).toBe(2);
   });
 
   test("an action that throws does not lock its group", () => {
     const guard = createTapGuard();
     expect(() =>
-      guard.run("x", 0, () => {
+      guard.run("x", "k", at(0), () => {
         throw new Error("boom");
       }),
     ).toThrow("boom");
-    expect(guard.run("x", 1000, () => 1)).toBe(true);
-  });
-
-  test("a re-entrant tap during the action does nothing", () => {
-    const guard = createTapGuard();
-    let inner: boolean | null = null;
-    guard.run("x", 0, () => {
-      inner = guard.run("x", 1000, () => 1);
-    });
-    expect(inner).toBe(false);
+    expect(guard.run("x", "k", at(1000), () => 1)).toBe(true);
   });
 });

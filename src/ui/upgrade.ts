@@ -86,7 +86,7 @@ function upgradeRows(env: BetweenEnv): HTMLElement[] {
         doc,
       );
       btn.disabled = !state.canAfford(cost);
-      onSpendTap(btn, "upgrade", () => {
+      onSpendTap(btn, "upgrade", `upgrade:${u.id}`, () => {
         if (!state.canAfford(state.upgradeCost(u))) return;
         const r = state.buyUpgrade(u.id);
         if (!r.ok) return;
@@ -160,7 +160,7 @@ export function renderResearch(env: BetweenEnv): void {
         doc,
       );
       btn.disabled = !state.canAfford(cost);
-      onSpendTap(btn, "research", () => {
+      onSpendTap(btn, "research", `research:${d.id}`, () => {
         if (!state.canAfford(cost)) return;
         const r = state.researchDrink(d.id);
         if (!r.ok) return;
