@@ -103,6 +103,7 @@ test("settings: difficulty and sound follow the run; the profile edits the store
   await expect(game.locator("#menu-shop")).toHaveText("『禾木屋』");
   await game.locator("#btn-settings").tap();
   await game.locator("#btn-reset").tap();
+  await game.locator("#confirm-ok").tap();
   await expect(game.locator("#toast")).toHaveText("存档已清空");
   await expect(game.locator("#btn-continue")).toBeHidden();
   await game.locator("#btn-settings").tap();

@@ -7,7 +7,7 @@ import { newCraft } from "../data/records.ts";
 import { type FakeStoreOptions, fakePlatform, fakeStore } from "../platform/fake.ts";
 import { createState } from "../state/index.ts";
 import { createController } from "./controller.ts";
-import type { FlowCurrentCraft, FlowGame, FlowSfx, FlowStory, FlowUI } from "./ports.ts";
+import type { ConfirmQuestion, FlowCurrentCraft, FlowGame, FlowSfx, FlowStory, FlowUI } from "./ports.ts";
 
 export interface RigOptions {
   storage?: Record<string, string>;
@@ -192,7 +192,20 @@ export function rig(options: RigOptions = {}) {
     maybePlayBondStory: (_run, done) => done(),
   };
 
+  // the confirm dialog: the question waits for the test's answer
+  const asked: ConfirmQuestion[] = [];
+  let onOk: (() => void) | null = null;
+  const answer = (ok: boolean) => {
+    const act = onOk;
+    onOk = null;
+    if (ok) act?.();
+  };
+
   const controller = createController({
+    confirm: (q, ok) => {
+      asked.push(q);
+      onOk = ok;
+    },
     platform,
     customers: DATA.customers,
     difficulty: DATA.difficulty,
@@ -219,6 +232,9 @@ export function rig(options: RigOptions = {}) {
     cup,
     played,
     switches,
+    /** The questions the confirm dialog was asked, last one open until `answer`. */
+    asked,
+    answer,
     /** Runs the button of the ceremony or artisan screen on show. */
     next: () => continuation?.(),
     /** 开始营业 with the setup form as given. */

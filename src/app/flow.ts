@@ -26,6 +26,8 @@ import type {
   PerfProbe,
 } from "./ports.ts";
 
+export const SAVE_DAMAGED = "存档已损坏，已另存备份";
+
 export interface FlowDeps {
   state: FlowState;
   game: FlowGame;
@@ -72,7 +74,9 @@ export function createFlow(d: FlowDeps) {
 
   const newGame = () => {
     unlockSound();
-    state.newGame(mem.currentDiff);
+    // The stored save is replaced only when the setup is confirmed.
+    if (state.beginNewGame) state.beginNewGame(mem.currentDiff);
+    else state.newGame(mem.currentDiff);
     openSetup("new");
   };
 
@@ -89,14 +93,16 @@ export function createFlow(d: FlowDeps) {
       ui.toast("没有存档");
       return showMenu();
     }
+    if (mem.setupContext === "new") state.confirmNewGame?.();
     state.setPlayer(form);
     if (mem.setupContext === "edit") showSettings();
     else startDay();
   };
 
   const setupBack = () => {
-    if (mem.setupContext === "edit") showSettings();
-    else showMenu();
+    if (mem.setupContext === "edit") return showSettings();
+    state.abandonNewGame?.();
+    showMenu();
   };
 
   // the day
@@ -116,7 +122,7 @@ export function createFlow(d: FlowDeps) {
 
   const continueGame = () => {
     if (!state.load()) {
-      ui.toast("没有存档");
+      ui.toast(state.saveDamaged?.() ? SAVE_DAMAGED : "没有存档");
       return;
     }
     d.syncSettingsUI();

@@ -34,6 +34,15 @@ export interface FlowState {
   /** True when no continuable save is left. */
   reset(): boolean | undefined;
   peekPlayer(): PlayerProfile | null;
+  /** Day and week of the stored save, without loading it. */
+  peekDay?(): { day: number; week: number } | null;
+  /** A new run held in memory until its setup is confirmed. */
+  beginNewGame?(difficulty?: string): RunState;
+  confirmNewGame?(): unknown;
+  abandonNewGame?(): void;
+  /** The stored save's text failed to parse (it has been copied aside). */
+  saveDamaged?(): boolean;
+  storageProblems?(): readonly { key: string; kind: "unreadable" | "damaged" }[];
   getPlayer(): PlayerProfile;
   setPlayer(p: Partial<PlayerProfile>): void;
   chapterOf(run: RunState | null | undefined): number;
@@ -185,6 +194,20 @@ export type GiftMatch = (
   },
   friend: CustomerDef<string>,
 ) => { gain: number; label: string };
+
+/** A question before something that cannot be undone. */
+export interface ConfirmQuestion {
+  title: string;
+  text: string;
+  /** The acting button's label. */
+  ok: string;
+  cancel?: string;
+  /** The acting button in the danger colour. */
+  danger?: boolean;
+}
+
+/** The in-game confirm dialog: `onOk` runs only when the player confirms. */
+export type Confirm = (question: ConfirmQuestion, onOk: () => void) => void;
 
 /** What the controller keeps in memory between taps. */
 export interface ControllerMemory {

@@ -32,7 +32,16 @@ export function createState(deps: StateDeps) {
   const week = createWeek(ctx, meta, file.save);
   const custom = createCustom(ctx, meta, file.save);
 
+  /** A new run whose setup is not confirmed yet: the stored save is replaced only by `confirmNewGame`. */
+  const beginNewGame = (difficulty?: string) => {
+    file.holdSaves();
+    return week.newGame(difficulty);
+  };
+
   return {
+    beginNewGame,
+    confirmNewGame: file.commitHeld,
+    abandonNewGame: file.dropHeld,
     SAVE_KEY,
     META_KEY,
     ENDINGS_KEY,
