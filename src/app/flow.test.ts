@@ -145,8 +145,14 @@ describe("the day change and the chapter-one gate", () => {
     run(r).day = 62;
     r.controller.dayChange();
     expect(r.overlays.has("ch2-proposal")).toBe(true);
-    expect(saved(r).flags.ch2ProposalSeen).toBe(1);
+    // seen only once answered: a kill while it is open brings it back
+    expect(saved(r).flags.ch2ProposalSeen).toBeUndefined();
+    const killed = rig({ storage: r.stored() });
+    killed.controller.start();
+    killed.controller.continueGame();
+    expect(killed.overlays.has("ch2-proposal")).toBe(true);
     r.controller.proposalStay();
+    expect(saved(r).flags.ch2ProposalSeen).toBe(1);
     expect(r.overlays.has("ch2-proposal")).toBe(false);
     expect(r.view.intro?.day).toBe(63);
     r.controller.toReview();

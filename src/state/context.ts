@@ -12,6 +12,8 @@ export interface Ctx extends StateDeps {
   run(): RunState | null;
   /** Replaces the run whole (new game, load, new week) or discards it. */
   install(run: RunState | null): void;
+  /** Runs before every `install`. */
+  onInstall(fn: () => void): void;
   /** A tunable as a number, read now. */
   num(key: string): number;
   /** Reports a refused write: console warning and the storage-warning event. */
@@ -20,11 +22,16 @@ export interface Ctx extends StateDeps {
 
 export function createCtx(deps: StateDeps): Ctx {
   let current: RunState | null = null;
+  const beforeInstall: (() => void)[] = [];
   return {
     ...deps,
     run: () => current,
     install: (run) => {
+      for (const fn of beforeInstall) fn();
       current = run;
+    },
+    onInstall: (fn) => {
+      beforeInstall.push(fn);
     },
     num: (key) => tunable(deps.config, key),
     writeFailed(key, count, error) {
