@@ -23,8 +23,11 @@ export interface RigOptions {
   random?: () => number;
 }
 
-/** Every method a no-op: for the ports whose calls a test does not read. */
-const silent = <T>(): T => new Proxy({}, { get: () => () => undefined }) as T;
+/** The given methods, and every other one a no-op: for ports whose calls a test does not read. */
+const silent = <T>(own: object = {}): T =>
+  new Proxy(own, {
+    get: (target, key) => (key in target ? Reflect.get(target, key) : () => undefined),
+  }) as T;
 
 export function rig(options: RigOptions = {}) {
   const platform = fakePlatform({
@@ -172,7 +175,7 @@ export function rig(options: RigOptions = {}) {
   const game: FlowGame = options.whole ? wholeGame() : fakeGame;
 
   function wholeGame() {
-    const gameUi: GameUI = { ...silent<GameUI>(), ...ui };
+    const gameUi = silent<GameUI>(ui);
     return createGame({
       platform,
       data: DATA,
@@ -266,6 +269,7 @@ export function rig(options: RigOptions = {}) {
   return {
     platform,
     state,
+    game,
     controller,
     toasts,
     calls,
