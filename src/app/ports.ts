@@ -50,6 +50,10 @@ export interface FlowState {
   unlockByDay(day: number): unknown;
   genDailyTasks(day: number): unknown;
   rollDayEvent(day: number, storyDay: boolean): unknown;
+  /** Draws the day's tasks, event and queue seed once; a continued day keeps them. */
+  drawDay?(storyDay: boolean): boolean;
+  /** Takes a loaded run whose shift was broken off back to that shift's start; true when it did. */
+  restoreShift?(): boolean;
   grantMetaPoints(amount?: number): unknown;
   startNewWeek(): RunState;
   commitSeason(): number;

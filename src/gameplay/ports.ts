@@ -105,6 +105,11 @@ export interface GameState {
   evaluateAchievements(silent?: boolean): readonly unknown[];
   // tasks
   trackTask(event: TaskEvent): TaskResult;
+  // the day's checkpoint: a copy of the run as the shift begins, dropped at its settlement
+  beginShift?(): void;
+  settleShift?(): void;
+  /** Seed of today's queue; a day played again brings the same customers. */
+  daySeed?(): number;
   // custom recipes: the on-menu ones, in the player's order; without it, `customDrinks` marked `onMenu`
   onMenuCustomDrinks?(): readonly CustomDrinkRecord[];
 }
