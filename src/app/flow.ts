@@ -105,8 +105,9 @@ export function createFlow(d: FlowDeps) {
     const run = state.get();
     if (!run) return showMenu();
     state.unlockByDay(run.day);
-    state.genDailyTasks(run.day);
+    // The event first: it changes how many come, and the tasks must fit the day.
     state.rollDayEvent(run.day, story.isStoryDay?.(run.day, run) ?? false);
+    state.genDailyTasks(run.day, undefined, game.dayShape?.());
     state.save();
     const target = game.dayTargetOf(run.day, state.diff());
     ui.renderDayIntro(run.day, target, dayDesc(run.day, chapter(run)));

@@ -6,6 +6,7 @@ import type { CustomerDef } from "../data/index.ts";
 import type { CraftRecord, OrderRecord } from "../gameplay/records.ts";
 import type { Platform } from "../platform/types.ts";
 import type { PlayerProfile, RunState, SettlementRecord } from "../state/run.ts";
+import type { DayShape } from "../state/tasks.ts";
 import type { EndingDef, EndingMetrics } from "../ui/between.ts";
 import type { GiftCardView, MenuView, SettingsView } from "../ui/chrome.ts";
 import type { StoryChoice } from "../ui/story.ts";
@@ -39,7 +40,7 @@ export interface FlowState {
   chapterOf(run: RunState | null | undefined): number;
   diff(): FlowDifficulty;
   unlockByDay(day: number): unknown;
-  genDailyTasks(day: number): unknown;
+  genDailyTasks(day: number, tier?: number, shape?: DayShape): unknown;
   rollDayEvent(day: number, storyDay: boolean): unknown;
   grantMetaPoints(amount?: number): unknown;
   startNewWeek(): RunState;
@@ -70,6 +71,8 @@ export interface FlowGame {
   pauseTimer(): void;
   resumeTimer(): void;
   dayTargetOf(day: number, diff: FlowDifficulty): number;
+  /** Today's customers and earnings bound, so the day's tasks can all be met. */
+  dayShape?(): DayShape;
   renderObjBanner(): void;
   handleCraft(kind: "base" | "topping" | "ice" | "sugar", id: string): unknown;
   clearCraft(): void;

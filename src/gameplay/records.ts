@@ -3,6 +3,7 @@
 // next shift; nothing here is saved.
 
 import type { CustomerDef, IceLevel, SugarLevel } from "../data/index.ts";
+import type { CupLine } from "../state/run.ts";
 
 /** A drink as an order sees it: a catalogue drink or an on-menu custom recipe. */
 export interface OrderDrink {
@@ -98,6 +99,12 @@ export interface ShiftRecord {
   /** Craft extra coins shown (display only). */
   craftEarnedToday: number;
   dayTarget: number;
+  /** Cups the day's challenge asks for, as far as the day's queue allows; 0 without a challenge. */
+  objTarget: number;
+  /** The best combo reached in this shift. */
+  comboToday: number;
+  /** One line per customer, in the order they were served or left. */
+  cups: CupLine[];
   /** The current visit is the tutorial visit. */
   tutorial: boolean;
   /** The straw animation is running. */
@@ -108,7 +115,7 @@ export interface ShiftRecord {
   ended: boolean;
 }
 
-export function newShift(queue: Visit[], dayTarget: number): ShiftRecord {
+export function newShift(queue: Visit[], dayTarget: number, objTarget = 0): ShiftRecord {
   return {
     queue,
     idx: 0,
@@ -124,6 +131,9 @@ export function newShift(queue: Visit[], dayTarget: number): ShiftRecord {
     objProgress: 0,
     craftEarnedToday: 0,
     dayTarget,
+    objTarget,
+    comboToday: 0,
+    cups: [],
     tutorial: false,
     serving: false,
     servePending: false,

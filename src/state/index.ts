@@ -27,6 +27,11 @@ export function createState(deps: StateDeps) {
   const stock = createStock(ctx, economy, meta);
   const unlocks = createUnlocks(ctx, economy, meta, tasks);
   const bonds = createBonds(ctx, tasks);
+  const { setGiftCheck, ...taskOps } = tasks;
+  // A gift task needs a friend whose contact is known and who may still be given a cup today.
+  setGiftCheck(() =>
+    (deps.data.FRIEND_IDS ?? deps.data.REL_KEYS).some((id) => bonds.isGiftable(id) && bonds.canGiftToday(id)),
+  );
   const endings = createEndings(ctx);
   const dayEvents = createDayEvents(ctx);
   const week = createWeek(ctx, meta, file.save);
@@ -48,7 +53,7 @@ export function createState(deps: StateDeps) {
     ...unlocks,
     ...bonds,
     ...meta,
-    ...tasks,
+    ...taskOps,
     ...endings,
     ...dayEvents,
     ...custom,
@@ -59,6 +64,7 @@ export type State = ReturnType<typeof createState>;
 
 export { GIFT_DAILY_LIMIT, KNOWN_CONTACTS, REL_CAP } from "./bonds.ts";
 export { STORAGE_WARNING } from "./context.ts";
+export type { DayShape } from "./tasks.ts";
 export type { CupToSave, MenuToggle, PricedRecipe } from "./custom.ts";
 export type { DifficultyRecord, OrderLike, UpgradeResult } from "./economy.ts";
 export type { EndingId } from "./endings.ts";
@@ -66,6 +72,7 @@ export type { EndingsRecord, MetaBuyResult, MetaRecord, MetaStats } from "./meta
 export { ENDINGS_KEY, META_KEY } from "./meta.ts";
 export type { StateData, StateDeps, StatePlatform, StateSFX, StateUI } from "./ports.ts";
 export type {
+  CupLine,
   CustomDrinkRecord,
   DifficultyKey,
   FlagValue,
