@@ -34,7 +34,13 @@ const lineAt = (cust: Visit["cust"], i: number) => {
 };
 
 /** A version of the visit that matches the challenge, or null when none fits. */
-function matching(env: QueueEnv, run: RunState, v: Visit, i: number, mod: ObjectiveDef<string>): Visit | null {
+function matching(
+  env: QueueEnv,
+  run: RunState,
+  v: Visit,
+  i: number,
+  mod: ObjectiveDef<string>,
+): Visit | null {
   const { data } = env;
   const { drink, order } = v;
   const drinks = () => drinkPool(env).map((e) => e.drink);
@@ -48,7 +54,9 @@ function matching(env: QueueEnv, run: RunState, v: Visit, i: number, mod: Object
       // Asked hot: any still drink with a hot base.
       const hot = (d: OrderDrink) => !d.fizz && mod.match(composeOrder(data, d, null, d.sugar), 0);
       const d = hot(drink) ? drink : first(drinks(), hot);
-      return d ? { ...v, drink: d, order: composeOrder(data, d, null, d === drink ? order.sugar : d.sugar) } : null;
+      return d
+        ? { ...v, drink: d, order: composeOrder(data, d, null, d === drink ? order.sugar : d.sugar) }
+        : null;
     }
     case "light":
       return {

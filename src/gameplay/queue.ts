@@ -85,7 +85,12 @@ export function buildOrder(
 }
 
 /** The order for a drink at the given ice and sugar ("hot" or none: no ice), with its texts. */
-export function composeOrder(data: GameData, drink: OrderDrink, ice: string | null, sugar: string): OrderRecord {
+export function composeOrder(
+  data: GameData,
+  drink: OrderDrink,
+  ice: string | null,
+  sugar: string,
+): OrderRecord {
   const orderIce = ice !== null && ICE_LEVELS.includes(ice) ? (ice as IceLevel) : null;
   const orderSugar = (SUGAR_LEVELS.includes(sugar) ? sugar : "half") as SugarLevel;
 
@@ -122,7 +127,10 @@ export function pickDrink(env: QueueEnv): OrderDrink {
 }
 
 /** Who may walk in: every ordinary customer within the craft tier and the run's chapter. */
-export function customerCandidates(env: Pick<QueueEnv, "data" | "state">, run: RunState): CustomerDef<string>[] {
+export function customerCandidates(
+  env: Pick<QueueEnv, "data" | "state">,
+  run: RunState,
+): CustomerDef<string>[] {
   const tier = env.state.craftTier();
   const chapter = env.state.chapterOf(run);
   const pool = env.data.customers.filter(

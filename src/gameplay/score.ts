@@ -219,7 +219,10 @@ export function missNote(
     const missing = order.toppings.filter((id) => !craft.toppings.includes(id));
     const extra = craft.toppings.filter((id) => !order.toppings.includes(id));
     const names = (ids: string[]) => ids.map((id) => nameOf(data, id)).join("、");
-    const parts = [missing.length > 0 ? `少了${names(missing)}` : "", extra.length > 0 ? `多了${names(extra)}` : ""];
+    const parts = [
+      missing.length > 0 ? `少了${names(missing)}` : "",
+      extra.length > 0 ? `多了${names(extra)}` : "",
+    ];
     wrong("wTopping", parts.filter(Boolean).join("，") || "加料不对");
   }
   if (!res.parts.ice) wrong("wIce", "冰量不对");

@@ -3,10 +3,10 @@
 
 import type { IceLevel, SugarLevel } from "../data/index.ts";
 import type { DayShape } from "../state/tasks.ts";
+import { fitChallenge } from "./challenge.ts";
 import { type GameCtx, setPaused } from "./context.ts";
 import type { DifficultyRecord, GameConfig, GameDeps } from "./ports.ts";
 import { num, roundHalfUp } from "./ports.ts";
-import { fitChallenge } from "./challenge.ts";
 import { buildQueue, drinkPool, type QueueEnv } from "./queue.ts";
 import { type CraftRecord, newCraft, newShift, type OrderDrink } from "./records.ts";
 

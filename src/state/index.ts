@@ -64,7 +64,6 @@ export type State = ReturnType<typeof createState>;
 
 export { GIFT_DAILY_LIMIT, KNOWN_CONTACTS, REL_CAP } from "./bonds.ts";
 export { STORAGE_WARNING } from "./context.ts";
-export type { DayShape } from "./tasks.ts";
 export type { CupToSave, MenuToggle, PricedRecipe } from "./custom.ts";
 export type { DifficultyRecord, OrderLike, UpgradeResult } from "./economy.ts";
 export type { EndingId } from "./endings.ts";
@@ -86,5 +85,5 @@ export type {
 export { chapterOf, newRunState } from "./run.ts";
 export { SAVE_KEY } from "./save.ts";
 export type { PurchaseQuote, PurchaseResult } from "./stock.ts";
-export type { TaskEvent, TaskResult } from "./tasks.ts";
+export type { DayShape, TaskEvent, TaskResult } from "./tasks.ts";
 export type { ResearchResult } from "./unlocks.ts";
