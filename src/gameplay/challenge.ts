@@ -102,7 +102,27 @@ export function fitChallenge(
     const next = matching(env, run, v, i, mod);
     if (!next) continue;
     queue[i] = next;
-    have = count();
+    // A regular's first visit may be what made a later one count: keep only a turn that gains.
+    const now = count();
+    if (now > have) have = now;
+    else queue[i] = v;
+  }
+  if (have < target) {
+    // One by one may fall short where only turning several together gains (a non-regular's repeat
+    // visit counted until its first visit was turned), so turn every miss, again, and keep the best.
+    let best = [...queue];
+    for (let round = 0; round < queue.length && have < target; round++) {
+      const hits = challengeHits(run, queue, mod);
+      queue.forEach((v, i) => {
+        if (!v.cust.special && !hits[i]) queue[i] = matching(env, run, v, i, mod) ?? v;
+      });
+      const now = count();
+      if (now > have) {
+        have = now;
+        best = [...queue];
+      }
+    }
+    queue.splice(0, queue.length, ...best);
   }
   return Math.min(target, have);
 }
