@@ -157,6 +157,26 @@ describe("customers", () => {
     }
   });
 
+  test("no chatter line names a drink, an ingredient, an ice or a sugar level: any line may sit beside any order", () => {
+    const names = [
+      ...DATA.drinks.map((d) => d.name),
+      ...Object.values(DATA.bases).map((b) => b.name),
+      ...Object.values(DATA.toppings).map((t) => t.name),
+      ...Object.values(DATA.iceLevels),
+      ...Object.values(DATA.sugarLevels),
+      // the way people say a level or a drink at the counter
+      "绿妍",
+      "拿铁",
+      "奶盖",
+      "莓莓",
+    ];
+    const spoken = /[少多去免]冰|冰量|[无半全微少]糖|不要糖|放糖|加糖|[一二三五七]分甜/;
+    const slips = DATA.customers.flatMap((c) =>
+      c.lines.filter((l) => names.some((n) => l.includes(n)) || spoken.test(l)).map((l) => `${c.id}: ${l}`),
+    );
+    expect(slips).toEqual([]);
+  });
+
   test("several customers name the shop, the investor among them", () => {
     const naming = DATA.customers.filter((c) => c.lines.some((l) => l.includes("{shop}")));
     expect(naming.length).toBeGreaterThanOrEqual(3);
