@@ -157,10 +157,10 @@ describe("play", () => {
   test("chapter-one scenes and scenes without a second text read the same in any week", () => {
     const s = stage();
     s.run.week = 4;
-    s.engine.play("ch2_day17", s.run, () => {});
+    s.engine.play("ch2_day14", s.run, () => {});
     s.engine.play("day3", s.run, () => {});
     expect(s.shown.map((v) => v.text)).toEqual([
-      catalogue.ch2Nodes.ch2_day17.text,
+      catalogue.ch2Nodes.ch2_day14.text,
       catalogue.nodes.day3.text,
     ]);
   });

@@ -212,7 +212,9 @@ export const ch2Nodes = deepFreeze({
     triggerDay: 17,
     chapter: 2,
     speaker: "内心的声音",
-    text: "（投资方的邮件又来了，这回附着一份厚厚的意向书）\n「拿下这笔钱，{shop}能开遍全城。」\n「可那样，你还认得出柜台后面的自己吗？」",
+    text: "（投资方发来一封邮件，附着一份厚厚的意向书）\n「拿下这笔钱，{shop}能开遍全城。」\n「可那样，你还认得出柜台后面的自己吗？」",
+    again:
+      "（投资方的邮件又来了，意向书比上回还厚）\n「拿下这笔钱，{shop}能开遍全城。」\n「可那样，你还认得出柜台后面的自己吗？」",
     choices: [
       { text: "接下这笔投资", set: { ch2_accept_capital: 1 } },
       { text: "不了，我想自己慢慢做", set: { ch2_stay_independent: 1 } },
