@@ -169,7 +169,7 @@ export interface FlowUI {
     speaker: string,
     text: string,
     choices: readonly StoryChoice[],
-    options?: { bff?: boolean },
+    options?: { bff?: boolean; who?: string },
   ): void;
   hideStory(): void;
   overlayOpen(id: string): boolean;
