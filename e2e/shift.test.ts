@@ -265,3 +265,19 @@ test.describe("gifts from the daily review", () => {
     await expect(game.locator("#overlay-pause")).toBeHidden();
   });
 });
+
+test("the friends list and the gift card write a friendship in the same words and figures", async ({
+  game,
+}) => {
+  // a friend served often (relationship 1) whose bond is still low
+  await continueAt(
+    game,
+    { day: 3, coins: 200, bond: { neighbor: 0.8 }, relationships: { neighbor: 1 } },
+    "review",
+  );
+  const row = game.locator(".fr-row", { hasText: "小薇" });
+  await expect(row.locator(".fr-tier")).toHaveText("初见");
+  await expect(row).toContainText("💕 0.8/20");
+  await row.getByRole("button", { name: /亲手调制/ }).tap();
+  await expect(game.locator("#gift-banner .gift-rel")).toHaveText("💕 初见 羁绊 0.8/20");
+});

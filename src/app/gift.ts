@@ -1,6 +1,7 @@
 // Gift crafting as the controller runs it: entering the mode for a friend,
 // the gift card, the hand-over and every way out.
 
+import { BOND_TIER_WORDS, bondFigure } from "../data/bondwords.ts";
 import type { CustomerDef } from "../data/index.ts";
 import type {
   ControllerMemory,
@@ -24,11 +25,9 @@ export interface GiftDeps {
   giftMatch: GiftMatch;
 }
 
-const REL_CAP = 3;
-
-export function relTier(rel: number): string {
-  if (rel >= REL_CAP) return "挚友";
-  return rel >= 1 ? "熟客" : "初见";
+/** The card's line about the friendship, in the words and figures of the friends list. */
+export function bondLine(tier: 0 | 1 | 2, bond: number, cap: number): string {
+  return `💕 ${BOND_TIER_WORDS[tier]} 羁绊 ${bondFigure(bond, cap)}`;
 }
 
 /** The gift card's taste tags, in their fixed order. */
@@ -54,12 +53,15 @@ export function createGiftFlow(d: GiftDeps) {
       d.ui.hideGiftBanner();
       return;
     }
-    const rel = d.state.get()?.relationships?.[id] ?? 0;
+    const run = d.state.get();
+    const raw = run?.bond?.[id];
+    const bond = typeof raw === "number" && Number.isFinite(raw) ? raw : 0;
+    const cap = run && Number.isFinite(run.bondCap) && run.bondCap > 0 ? run.bondCap : 10;
     d.ui.showGiftBanner({
       name: f.name,
       avatar: f.avatar || f.img,
       bg: f.bg,
-      relText: `💕 ${relTier(rel)} 羁绊 ${rel}`,
+      relText: bondLine(d.state.bondTier(bond), bond, cap),
       tags: tasteTags(f, d.names),
     });
     d.ui.updateGiftMatch();

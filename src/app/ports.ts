@@ -64,6 +64,8 @@ export interface FlowState {
   evaluateAchievements(silent?: boolean): unknown;
   // gifts
   isGiftable(id: string): boolean;
+  /** 0, 1 or 2 by the bond thresholds. */
+  bondTier(bond: number): 0 | 1 | 2;
   canGiftToday(id: string): boolean;
   markGiftToday(id: string): void;
   addBond(id: string, amount: number, silent?: boolean): unknown;

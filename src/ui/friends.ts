@@ -3,13 +3,13 @@
 // per friend met but not yet in contact, and a count of the rest. Gift
 // crafting itself belongs to the workbench; a row only asks to open it.
 
+import { BOND_TIER_WORDS, bondFigure } from "../data/bondwords.ts";
 import type { CustomerDef } from "../data/types.ts";
 import type { BetweenEnv } from "./between.ts";
 import { assetPath, barPercent, tuned } from "./between.ts";
 import { byId, el } from "./dom.ts";
 import { onSpendTap } from "./tapguard.ts";
 
-const TIERS = ["初见", "熟客", "挚友"] as const;
 const CONTACT_SOON_HINT = "（还有几位熟面孔，过阵子会来串门）";
 
 type Friend = CustomerDef<string>;
@@ -34,9 +34,6 @@ export function friendGroups(env: BetweenEnv): FriendGroups {
   }
   return groups;
 }
-
-/** A bond for display: at most one decimal, no trailing zero. */
-const bondText = (b: number): string => String(Number(b.toFixed(1)));
 
 function avatar(env: BetweenEnv, c: Friend): HTMLElement {
   const img = el("img", { className: "fr-avatar-img", attrs: { alt: "", draggable: "false" } }, [], env.doc);
@@ -114,7 +111,7 @@ function giftRow(env: BetweenEnv, c: Friend, listId: string, redraw: () => void)
                 [
                   el("b", { className: "fr-name", text: c.name }, [], doc),
                   star ? el("span", { className: "fr-star", text: " ★挚友" }, [], doc) : null,
-                  el("span", { className: "fr-tier", text: TIERS[t] }, [], doc),
+                  el("span", { className: "fr-tier", text: BOND_TIER_WORDS[t] }, [], doc),
                 ],
                 doc,
               ),
@@ -123,7 +120,7 @@ function giftRow(env: BetweenEnv, c: Friend, listId: string, redraw: () => void)
                 "p",
                 { className: "fr-bond" },
                 [
-                  el("span", { text: `💕 ${bondText(b)}/${cap}${t === 2 ? " · 已满！" : ""}` }, [], doc),
+                  el("span", { text: `💕 ${bondFigure(b, cap)}${t === 2 ? " · 已满！" : ""}` }, [], doc),
                   el(
                     "span",
                     {
