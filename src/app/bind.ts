@@ -13,7 +13,7 @@ const DOUBLE_TAP_MS = 350;
 export function bindControls(
   doc: Document,
   c: Controller,
-  ui: FlowUI & { selectGender(g: string): void },
+  ui: FlowUI & { selectGender(g: string): void; selectSetupDifficulty(v: string): void },
   clock: Pick<Clock, "now">,
 ): void {
   const tap = (id: string, action: () => void) => {
@@ -53,6 +53,7 @@ export function bindControls(
 
   // setup
   seg("seg-gender", (g) => ui.selectGender(g));
+  seg("seg-setup-difficulty", (v) => ui.selectSetupDifficulty(v));
   tap("btn-setup-confirm", c.confirmSetup);
   tap("btn-setup-back", c.setupBack);
   for (const id of ["setup-shop", "setup-name"]) {

@@ -28,6 +28,19 @@ describe("new game and setup", () => {
     expect(saved(r).tasks.daily.length).toBeGreaterThan(0);
   });
 
+  test("the difficulty marked on the setup screen is the new run's, kept in the save and named in the settings", () => {
+    const r = rig();
+    r.controller.start();
+    r.controller.newGame();
+    r.view.setup = { shopName: "小满", name: "阿禾", gender: "f", difficulty: "hard" } as typeof r.view.setup;
+    r.controller.confirmSetup();
+    expect(saved(r).difficulty).toBe("hard");
+    r.controller.showSettings();
+    // the settings hint names today's target of the run, as the day intro does
+    expect(r.view.settings?.difficulty).toBe("hard");
+    expect(r.view.settings?.target).toBe(`💰 ${r.view.intro?.target}（困难）`);
+  });
+
   test("backing out of a new game's setup keeps the old save", () => {
     const r = rig();
     r.newRun({ shopName: "旧店" });

@@ -154,7 +154,8 @@ export interface FlowUI {
   showCeremony(next: () => void): void;
   showArtisanBlueprint(next: () => void): void;
   renderSetup(profile: PlayerProfile, editing: boolean): void;
-  readSetup(): { shopName: string; name: string; gender: "f" | "m" };
+  /** The difficulty is read only for a new run. */
+  readSetup(): { shopName: string; name: string; gender: "f" | "m"; difficulty?: string };
   selectGender(gender: string): void;
   setSetupError(text: string): void;
   renderCustomer(cust: CustomerDef<string>, line: string, product: string): void;
