@@ -106,6 +106,8 @@ export function createControls(d: ControlsDeps) {
       sfx.uiClick();
       game.pauseTimer();
     }
+    // from a gift made after the shift, the way back is the review's
+    ui.setInvReturn(ret === "shift" && shiftOver() ? "review" : ret);
     ui.renderProcurement();
     ui.show("inventory");
   };

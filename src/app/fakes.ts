@@ -141,6 +141,7 @@ export function rig(options: RigOptions = {}) {
     setGiftMode: rec("setGiftMode"),
     showGiftBanner: rec("showGiftBanner"),
     hideGiftBanner: rec("hideGiftBanner"),
+    setInvReturn: rec("setInvReturn"),
   };
 
   // GAME: a cup that a test can set, and a log of what was asked

@@ -8,6 +8,7 @@ import type { CustomerDef } from "../data/types.ts";
 import type { BetweenEnv } from "./between.ts";
 import { assetPath, barPercent, tuned } from "./between.ts";
 import { byId, el } from "./dom.ts";
+import { refuseWith } from "./refusal.ts";
 import { onSpendTap } from "./tapguard.ts";
 
 const CONTACT_SOON_HINT = "（还有几位熟面孔，过阵子会来串门）";
@@ -56,7 +57,6 @@ function giftRow(env: BetweenEnv, c: Friend, listId: string, redraw: () => void)
   const star = (run && Object.hasOwn(run.bondSeen, c.id)) || t === 2;
   const givenToday = (run && Object.hasOwn(run.giftToday, c.id) ? (run.giftToday[c.id] ?? 0) : 0) >= 1;
   const full = state.giftGlobalRemaining() <= 0;
-  const gifted = givenToday || full;
   const status = givenToday ? "✅ 今日已赠" : full ? "🚫 名额已满" : "🎁 可赠";
   const cost = tuned(config, "giftCost");
   const bondGain = tuned(config, "giftItemBond");
@@ -70,7 +70,13 @@ function giftRow(env: BetweenEnv, c: Friend, listId: string, redraw: () => void)
     [],
     doc,
   );
-  quick.disabled = !state.canAfford(cost) || gifted;
+  // why a gift cannot be given now, told on a tap of either button
+  const giftRefusal = givenToday
+    ? `${c.name} 今天已经收过你的心意啦 👋`
+    : full
+      ? "今天的赠礼名额已满，明天再来吧"
+      : null;
+  refuseWith(quick, giftRefusal ?? (state.canAfford(cost) ? null : "金币不足，下次再送吧 💸"), env.toast);
   onSpendTap(quick, "gift", `gift:${c.id}`, () => {
     if (!state.canAfford(cost) || !state.canGiftToday(c.id)) return;
     if (!state.spend(cost)) return;
@@ -89,7 +95,8 @@ function giftRow(env: BetweenEnv, c: Friend, listId: string, redraw: () => void)
     doc,
   );
   // a hand-made gift costs the same coins at the hand-over: no point starting one that cannot be paid
-  craft.disabled = gifted || !state.canAfford(cost) || !env.openGiftCraft;
+  refuseWith(craft, giftRefusal ?? (state.canAfford(cost) ? null : "金币不足，下次再送吧 💸"), env.toast);
+  if (!env.openGiftCraft) craft.disabled = true;
   onSpendTap(craft, "gift", `craft:${c.id}`, () => env.openGiftCraft?.(c.id, listId));
 
   return el(
