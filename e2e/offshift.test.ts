@@ -194,7 +194,7 @@ test.describe("daily review", () => {
     await reachDailyReview(game);
     await game.getByRole("tab", { name: "🏪 升级" }).tap();
     const slot = game.locator('#upg-list .ug-row[data-id="slot"]');
-    await expect(slot.locator(".ug-sub")).toHaveText("可同时加 1 种料 · 已满级");
+    await expect(slot.locator(".ug-sub")).toHaveText("每级可同时多加 1 种料（现可同时加 4 种） · 已满级");
     await expect(slot.getByRole("button")).toHaveCount(0);
   });
 

@@ -76,6 +76,7 @@ export type OffShiftState = Pick<
   | "upgradeLevel"
   | "upgradeCost"
   | "buyUpgrade"
+  | "maxToppingSlots"
   | "researchDrink"
   | "discoveredEndings"
   | "isGiftable"

@@ -55,6 +55,9 @@ function upgradeRows(env: BetweenEnv): HTMLElement[] {
       Array.from({ length: u.max }, (_, i) => el("i", { className: i < lvl ? "on" : "" }, [], doc)),
       doc,
     );
+    // the topping rack's row says what the drawer now allows, in the drawer's own words
+    const desc =
+      u.effect === "toppingSlot" ? `${u.desc}（现可同时加 ${state.maxToppingSlots()} 种）` : u.desc;
     const info = el(
       "div",
       { className: "ug-info" },
@@ -65,11 +68,7 @@ function upgradeRows(env: BetweenEnv): HTMLElement[] {
           [el("b", { className: "ug-name", text: u.name }, [], doc), pips],
           doc,
         ),
-        joinedLine(
-          doc,
-          "ug-sub",
-          maxed ? [u.desc, "已满级"] : [u.desc, `Lv.${lvl} → ${lvl + 1}`, `💰${cost}`],
-        ),
+        joinedLine(doc, "ug-sub", maxed ? [desc, "已满级"] : [desc, `Lv.${lvl} → ${lvl + 1}`, `💰${cost}`]),
       ],
       doc,
     );
@@ -169,9 +168,11 @@ export function renderResearch(env: BetweenEnv): void {
         state.save();
         env.updateHUD();
         renderUpgrades(env);
-        const ingName = r.ingredient ? (state.ingredientDef(r.ingredient)?.name ?? r.ingredient) : "";
+        // the message names what the research gave: a new ingredient with its drink, or the drink alone
         env.toast(
-          `🧪 研发成功：解锁原料 ${ingName} + ${d.name} 已上架！🌸 已入原料库，以后制茶可自由搭配任何饮品～`,
+          r.ingredient
+            ? `🧪 研发成功：解锁原料 ${state.ingredientDef(r.ingredient)?.name ?? r.ingredient} + ${d.name} 已上架！🌸 已入原料库，以后制茶可自由搭配任何饮品～`
+            : `🧪 研发成功：${d.name} 已上架！`,
         );
       });
       row.append(btn);
