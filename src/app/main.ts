@@ -9,6 +9,7 @@ import { type CupPainter, createCupAnim } from "../gameplay/cupanim.ts";
 import { createGame } from "../gameplay/index.ts";
 import type { GameUI } from "../gameplay/ports.ts";
 import { browserPlatform } from "../platform/browser.ts";
+import { registerOffline } from "../platform/offline.ts";
 import { createSfx } from "../sfx/sfx.ts";
 import { createState } from "../state/index.ts";
 import { createStory } from "../story/index.ts";
@@ -238,6 +239,8 @@ function start(): void {
   if (stamp) stamp.textContent = `v${__BUILD__}`;
   screens.loadBackdrops();
   c.start();
+  // a new build may take over only here, before anything is played
+  registerOffline(window, () => state.get() === null && screens.activeScreen() === "screen-menu");
 }
 
 browserPlatform().lifecycle.on("ready", start);
