@@ -14,6 +14,7 @@ import { createSfx } from "../sfx/sfx.ts";
 import { createState } from "../state/index.ts";
 import { createStory } from "../story/index.ts";
 import type { StoryTexts } from "../ui/between.ts";
+import { createComfort } from "../ui/comfort.ts";
 import { createFrame } from "../ui/frame.ts";
 import { createOffShift } from "../ui/offshift.ts";
 import { createUI, type UI } from "../ui/ui.ts";
@@ -29,6 +30,8 @@ import { createPerfProbe, domPerfBadge, perfBadgeOn } from "./diagnostics.ts";
 function start(): void {
   const doc = document;
   const platform = browserPlatform();
+  // text size and reduced motion hold from the first screen on
+  const comfort = createComfort(doc, platform.storage);
 
   // DATA (with the story catalogue), CONFIG (reads the stored tuning overrides now), ART
   const data = DATA;
@@ -41,6 +44,7 @@ function start(): void {
     config,
     engine: ENGINE,
     lifecycle: platform.lifecycle,
+    calm: comfort.calm,
   });
 
   // STATE: its toast and sound go to UI and SFX, which come later
@@ -163,6 +167,7 @@ function start(): void {
         refresh: links.refresh,
         isShiftScreen: links.isShiftScreen,
         stage: stageEffects(cupStage),
+        calm: comfort.calm,
       }),
     hooks: { tutorialStart: () => controller?.tutorialStart() },
   });
@@ -231,6 +236,7 @@ function start(): void {
   zoom.mount();
   screens.setHooks({ onCupTap: zoom.openCupZoom, onPortraitTap: zoom.openCustomerZoom });
   bindControls(doc, c, screens, platform.clock);
+  comfort.bind();
 
   // the tuning panel
   createTuningPanel(doc, config).mount();
