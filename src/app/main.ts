@@ -32,6 +32,8 @@ function start(): void {
   // DATA (with the story catalogue), CONFIG (reads the stored tuning overrides now), ART
   const data = DATA;
   const config = createConfig(platform.storage);
+  // the drink effects run only while the shift screen shows; the frame comes with UI, later
+  let shiftShowing = (): boolean => true;
   const art = createArt({
     display: platform.display,
     images: platform.images,
@@ -40,6 +42,7 @@ function start(): void {
     config,
     engine: ENGINE,
     lifecycle: platform.lifecycle,
+    fxShown: () => shiftShowing(),
   });
 
   // STATE: its toast and sound go to UI and SFX, which come later
@@ -84,6 +87,7 @@ function start(): void {
     uiClick: () => sfx?.uiClick(),
   };
   const frame = createFrame(doc, platform.timers);
+  shiftShowing = () => frame.activeScreen() === "screen-shift";
   const screens = createUI({
     doc,
     data,

@@ -105,17 +105,20 @@ export interface DrinkFx {
   running(): boolean;
 }
 
-/** An overlay that is detached or not displayed is off screen: the effect stops itself. */
-function offScreen(surface: FxSurface): boolean {
-  if (surface.isConnected === false) return true;
-  const rects = surface.getClientRects?.();
-  return rects !== undefined && rects.length === 0;
+/**
+ * An overlay that is detached, or whose screen is not the one showing, is off screen: the effect
+ * stops itself. Whether it shows comes from the screen state, never from layout, which a question
+ * asked every frame would force again and again.
+ */
+function offScreen(surface: FxSurface, shown: () => boolean): boolean {
+  return surface.isConnected === false || !shown();
 }
 
 export function createDrinkFx(
   timers: Pick<Timers, "requestFrame" | "cancelFrame">,
   random: () => number,
   frameOf: (s: FxSurface) => Frame | null,
+  shown: () => boolean = () => true,
 ): DrinkFx {
   let handle: Handle | null = null;
   let target: FxSurface | null = null;
@@ -130,7 +133,7 @@ export function createDrinkFx(
     handle = null;
     const s = target;
     if (!s) return;
-    if (offScreen(s)) {
+    if (offScreen(s, shown)) {
       stop();
       return;
     }

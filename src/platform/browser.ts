@@ -75,7 +75,14 @@ export function browserPlatform(win: Window & typeof globalThis = window): Platf
       load(src, done) {
         const img = new win.Image();
         img.decoding = "async";
-        img.onload = () => done(img);
+        // decoded off the game thread before anyone draws it, so no paint decodes it in place
+        img.onload = () => {
+          if (typeof img.decode !== "function") return done(img);
+          img.decode().then(
+            () => done(img),
+            () => done(img),
+          );
+        };
         img.onerror = () => done(null);
         img.src = src;
       },
