@@ -3,6 +3,7 @@
 // saves and pauses when the app goes away, and answers storage warnings.
 
 import type { CustomerDef } from "../data/index.ts";
+import { whenTexts } from "../data/late.ts";
 import type { EndingDef } from "../ui/between.ts";
 import { assetPath } from "../ui/ctx.ts";
 import { createControls } from "./controls.ts";
@@ -154,7 +155,7 @@ export function createController(deps: ControllerDeps) {
     platform.lifecycle.on("pagehide", onAppHidden);
     platform.lifecycle.on("resize", () => ui.closeMoreDrawer());
     if (platform.query.get("dev") === "ch2") {
-      enterChapter2Dev();
+      whenTexts(enterChapter2Dev);
       return;
     }
     flow.showMenu();

@@ -20,6 +20,7 @@ import { createZoom } from "../ui/zoom.ts";
 import { bindControls } from "./bind.ts";
 import { type Controller, createController } from "./controller.ts";
 import { createPerfProbe, domPerfBadge, perfBadgeOn } from "./diagnostics.ts";
+import { fetchTexts } from "./texts.ts";
 
 // Start-up: the modules are created in a fixed order and each is handed what
 // it needs. Modules made later are reached through small forwarders, so no
@@ -62,7 +63,18 @@ function start(): void {
 
   // STORY: its dialog is on UI, which comes later
   const story = createStory({
-    pools: data.story,
+    // the story texts arrive after the menu: every read goes to the catalogue at that moment
+    pools: {
+      get nodes() {
+        return data.story.nodes;
+      },
+      get ch2Nodes() {
+        return data.story.ch2Nodes;
+      },
+      get bondNodes() {
+        return data.story.bondNodes;
+      },
+    },
     state,
     ui: {
       showStory: (speaker, text, choices, options) => ui?.showStory(speaker, text, choices, options),
@@ -229,7 +241,7 @@ function start(): void {
     art,
     game,
     ui: screens,
-    beats: data.story.customerBeats,
+    beats: () => data.story.customerBeats,
   });
   zoom.mount();
   screens.setHooks({ onCupTap: zoom.openCupZoom, onPortraitTap: zoom.openCustomerZoom });
@@ -242,6 +254,21 @@ function start(): void {
   if (stamp) stamp.textContent = `v${__BUILD__}`;
   screens.loadBackdrops();
   c.start();
+
+  // the long texts follow the menu, as a script of their own in the shipped page
+  platform.timers.setTimeout(
+    () =>
+      fetchTexts({
+        scripts: platform.scripts,
+        timers: platform.timers,
+        log: platform.log,
+        fail: (error) =>
+          platform.timers.setTimeout(() => {
+            throw error;
+          }, 0),
+      }),
+    0,
+  );
 }
 
 browserPlatform().lifecycle.on("ready", start);

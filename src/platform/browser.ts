@@ -87,6 +87,22 @@ export function browserPlatform(win: Window & typeof globalThis = window): Platf
         img.src = src;
       },
     },
+    scripts: {
+      load(src, done) {
+        const el = doc.createElement("script");
+        // a classic script in order: module scripts and crossorigin loads fail under file:// and
+        // the custom schemes web views use
+        el.async = false;
+        el.src = src;
+        el.onload = () => done(true);
+        el.onerror = () => {
+          el.remove();
+          done(false);
+        };
+        doc.head.append(el);
+      },
+      global: (name) => (win as unknown as Record<string, unknown>)[name],
+    },
     audio: {
       createContext() {
         const Ctor =
