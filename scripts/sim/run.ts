@@ -74,6 +74,15 @@ export function simulateRun(
   index: number,
   tuning: Record<string, unknown> | null,
 ): RunRecord {
+  return playRun(options, index, tuning).record;
+}
+
+/** A played run with the headless game it was played on (the benchmark times its save). */
+export function playRun(
+  options: SimOptions,
+  index: number,
+  tuning: Record<string, unknown> | null,
+): { record: RunRecord; headless: Headless; gameMs: number } {
   const seed = options.seed + index;
   const h = createHeadless({
     random: seed,
@@ -92,6 +101,7 @@ export function simulateRun(
   const hand: Hand = { accuracy: options.accuracy, reaction: options.reaction, shake: options.shake };
   const run = h.state.newGame(options.difficulty);
   const days: DayRecord[] = [];
+  const startedAt = h.platform.fakeClock.now();
 
   for (let day = 1; day <= options.days; day++) {
     run.day = day;
@@ -142,7 +152,7 @@ export function simulateRun(
       ending = h.state.evaluateEnding();
     }
   }
-  return {
+  const record = {
     days,
     passed,
     ending,
@@ -152,4 +162,5 @@ export function simulateRun(
     maxCombo: run.maxCombo,
     hiddenTask: run.hiddenTaskDone,
   };
+  return { record, headless: h, gameMs: h.platform.fakeClock.now() - startedAt };
 }

@@ -254,8 +254,12 @@ function start(): void {
   if (stamp) stamp.textContent = `v${__BUILD__}`;
   screens.loadBackdrops();
   c.start();
+  // the menu is up and answers taps: the mark the start-up benchmark reads
+  performance.mark?.("qimu:menu-usable");
 
-  // the long texts follow the menu, as a script of their own in the shipped page
+  // what the menu does not show follows it, each in a piece of its own: the long texts (a script
+  // of their own in the shipped page), then the workbench backdrop when the page is idle
+  platform.timers.requestIdle(() => screens.loadBenchBackdrop());
   platform.timers.setTimeout(
     () =>
       fetchTexts({

@@ -129,6 +129,17 @@ export function createDrinkFx(
     f?.ctx.clearRect(0, 0, f.W, f.H);
   };
 
+  // The overlay's frame is fitted once per start: asking the pixel ratio and the context every
+  // display frame costs more than the particles. A backing store resized since is fitted again.
+  let fitted: { frame: Frame | null; w: number; h: number } | null = null;
+  const frameNow = (s: FxSurface): Frame | null => {
+    if (!fitted || fitted.w !== s.width || fitted.h !== s.height) {
+      const frame = frameOf(s);
+      fitted = { frame, w: s.width, h: s.height };
+    }
+    return fitted.frame;
+  };
+
   const loop = () => {
     handle = null;
     const s = target;
@@ -137,7 +148,7 @@ export function createDrinkFx(
       stop();
       return;
     }
-    const f = frameOf(s);
+    const f = frameNow(s);
     if (f) f.ctx.clearRect(0, 0, f.W, f.H);
     stepAndPaint(f?.ctx ?? null, particles, random);
     handle = timers.requestFrame(loop);
@@ -148,6 +159,7 @@ export function createDrinkFx(
     handle = null;
     const s = target;
     target = null;
+    fitted = null;
     particles = [];
     if (s) clear(s);
   }

@@ -286,15 +286,18 @@ export function createCupAnim(deps: CupAnimDeps) {
     cancelCraftAnims();
     state.iceAnim = 1;
     if (serveHandle !== null) deps.timers.cancelFrame(serveHandle);
+    // Once the straw is in, the cup stands still through the hold: it is not painted again.
+    let strawIn = false;
     run(
       (h) => {
         serveHandle = h;
       },
       (elapsed) => {
         const r = current();
-        if (r) {
+        if (r && !strawIn) {
           const strawT = Math.min(1, elapsed / DURATION.strawSlide);
           paint({ ...r, mixed: r.layered !== true, serving: true, strawT });
+          strawIn = strawT >= 1;
         }
         if (elapsed < DURATION.serve) return true;
         done(state.gameplayPaused || !deps.isShiftScreen());
