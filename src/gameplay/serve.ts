@@ -126,6 +126,22 @@ export function createServing(ctx: GameCtx, links: ServeLinks) {
     const extraTag = res.craftExtra > 0 ? ` ✨手艺+${res.craftExtra}` : "";
     ui.toast(`${resultWord(s)} +💰${res.gained}${comboTag}${res.shakeTag}${techTags}${extraTag}`);
     ui.updateHUD();
+    deps.hooks.cupServed?.({
+      week: run.week,
+      day: run.day,
+      drink: r.name,
+      customer: k.name,
+      ...res.parts,
+      accuracy: res.accuracy,
+      speed: res.speed,
+      sat: s,
+      combo: res.combo,
+      coins: res.coins,
+      tip: res.tip,
+      gained: res.gained,
+      earnedToday: shift.earnedToday,
+      dayTarget: shift.dayTarget,
+    });
     state.bumpMetaStat("served");
     if (run.maxCombo > 0) state.raiseMetaStat("bestCombo", run.maxCombo);
     state.save();

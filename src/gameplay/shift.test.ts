@@ -235,7 +235,7 @@ describe("a day of perfect cups", () => {
     expect(run.dayStreak).toBe(prior + 1);
   });
 
-  test("a perfect day with nobody leaving pays the challenge bonus", () => {
+  test("a perfect day with nobody leaving pays the challenge bonus, stored with the settlement at once", () => {
     const { h, run } = onDay(7);
     h.game.startShift();
     while (h.screen() === "shift") h.serveOrder();
@@ -245,6 +245,25 @@ describe("a day of perfect cups", () => {
       objTarget: 1,
       objBonus: Math.floor(target * 0.25 + 0.5),
     });
+    // a kill on the settlement screen keeps both bonuses and does not play the day again
+    const stored = JSON.parse(h.platform.storage.read("zevevir_save_v1") as string) as RunState;
+    expect(stored.coins).toBe(run.coins);
+    expect(stored.lastSettle).toEqual(run.lastSettle);
+    expect(stored).not.toHaveProperty("shiftStart");
+  });
+
+  test("a day played again from its start copy brings the same queue", () => {
+    const { h, run } = onDay(6);
+    h.state.drawDay(false);
+    h.game.startShift();
+    const first = shiftOf(h).queue.map((v) => [v.cust.id, v.drink.id, v.order.display]);
+    h.serveOrder();
+    expect(run.coins).toBeGreaterThan(0);
+    h.state.load();
+    expect(h.state.restoreShift()).toBe(true);
+    expect(h.state.get()?.coins).toBe(0);
+    h.game.startShift();
+    expect(shiftOf(h).queue.map((v) => [v.cust.id, v.drink.id, v.order.display])).toEqual(first);
   });
 });
 
