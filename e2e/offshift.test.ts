@@ -318,9 +318,9 @@ test.describe("ending", () => {
     await expect(first.locator(".en-bond-tier")).toHaveText("挚友");
     await expect(first.locator(".en-bond-star")).toHaveText("★挚友");
     await expect(first.locator(".en-bond-line")).toHaveText(
-      "个展海报上那扇亮着灯的窗，就是栖木小铺呀，是我画过最暖的颜色嘛。",
+      "个展海报上那扇亮着灯的窗，就是栖木小铺呀，是我调过最暖的一种橘黄。",
     );
-    await expect(game.locator('#ending-bonds [data-id="office"] .en-bond-line')).toContainText("不用回消息");
+    await expect(game.locator('#ending-bonds [data-id="office"] .en-bond-line')).toContainText("喘口气");
     await expect(game.locator("#ending-best")).toHaveText("💞 这 21 天里，你最牵挂的是：邻居姐姐·小薇");
 
     await expect(game.locator("#ending-stats .en-stat-v")).toHaveText([
@@ -415,7 +415,7 @@ test.describe("ending", () => {
       await expect.poll(() => endingPictures(pictures)).toEqual([c.picture]);
       // the memoir fills the marks too: 老周 calls the player by name
       await expect(game.locator('#ending-bonds [data-id="laozhou"] .en-bond-line')).toContainText(
-        "阿宁那阵子",
+        "阿宁头一天站柜台",
       );
       await expect(game.locator("#ending-bonds")).not.toContainText("{");
       await expect(game.locator("#btn-ending-meta")).toBeVisible();
