@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { offlineWorkerPlugin } from "./scripts/offline-plugin.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -21,7 +22,7 @@ const classicScript = (): Plugin => ({
 });
 
 export default defineConfig({
-  plugins: [classicScript()],
+  plugins: [classicScript(), offlineWorkerPlugin()],
   // Relative paths so dist/ runs from any folder or web-view origin.
   base: "./",
   build: {

@@ -45,7 +45,7 @@ export interface UIDeps {
 }
 
 export interface BetweenApi {
-  toast(msg: string): void;
+  toast(msg: string, kind?: string): void;
   updateHUD(): void;
   markNewIngredient(id: string): void;
 }
