@@ -2,7 +2,7 @@
 // settlement, daily review, day change, the chapter gates and the endings.
 
 import { dayDesc } from "../data/days.ts";
-import { ENDINGS } from "../data/story/endings.ts";
+import { DATA } from "../data/index.ts";
 import { hasKey } from "../data/table.ts";
 import type { RunState } from "../state/run.ts";
 import type { EndingDef } from "../ui/between.ts";
@@ -187,8 +187,8 @@ export function createFlow(d: FlowDeps) {
   // An id the content does not know gets the drawn art and a plain closing line.
   const endingOf = (id: string): EndingDef =>
     d.endingDef?.(id) ??
-    (hasKey(ENDINGS, id)
-      ? ENDINGS[id]
+    (hasKey(DATA.story.endings, id)
+      ? DATA.story.endings[id]
       : { id, title: "结局", text: "这一程，就此落幕。", art: "🧋", cg: "" });
 
   /**

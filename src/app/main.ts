@@ -25,6 +25,7 @@ import { bindBackGesture, bindControls } from "./bind.ts";
 import { type Controller, createController } from "./controller.ts";
 import { createPerfProbe, domPerfBadge, perfBadgeOn } from "./diagnostics.ts";
 import { createRedraw } from "./redraw.ts";
+import { fetchTexts } from "./texts.ts";
 import { type Bench, createBench } from "./tuning.ts";
 
 // Start-up: the modules are created in a fixed order and each is handed what
@@ -39,6 +40,8 @@ function start(platform: Platform): void {
   // DATA (with the story catalogue), CONFIG (reads the stored tuning overrides now), ART
   const data = DATA;
   const config = createConfig(platform.storage);
+  // the drink effects run only while the shift screen shows; the frame comes with UI, later
+  let shiftShowing = (): boolean => true;
   const art = createArt({
     display: platform.display,
     images: platform.images,
@@ -48,6 +51,7 @@ function start(platform: Platform): void {
     engine: ENGINE,
     lifecycle: platform.lifecycle,
     calm: comfort.calm,
+    fxShown: () => shiftShowing(),
   });
 
   // STATE: its toast and sound go to UI and SFX, which come later
@@ -68,7 +72,18 @@ function start(platform: Platform): void {
 
   // STORY: its dialog is on UI, which comes later
   const story = createStory({
-    pools: data.story,
+    // the story texts arrive after the menu: every read goes to the catalogue at that moment
+    pools: {
+      get nodes() {
+        return data.story.nodes;
+      },
+      get ch2Nodes() {
+        return data.story.ch2Nodes;
+      },
+      get bondNodes() {
+        return data.story.bondNodes;
+      },
+    },
     state,
     ui: {
       showStory: (speaker, text, choices, options) => ui?.showStory(speaker, text, choices, options),
@@ -93,6 +108,7 @@ function start(platform: Platform): void {
     uiClick: () => sfx?.uiClick(),
   };
   const frame = createFrame(doc, platform.timers);
+  shiftShowing = () => frame.activeScreen() === "screen-shift";
   const screens = createUI({
     doc,
     data,
@@ -237,7 +253,7 @@ function start(platform: Platform): void {
     art,
     game,
     ui: screens,
-    beats: data.story.customerBeats,
+    beats: () => data.story.customerBeats,
   });
   zoom.mount();
   screens.setHooks({ onCupTap: zoom.openCupZoom, onPortraitTap: zoom.openCustomerZoom });
@@ -266,6 +282,25 @@ function start(platform: Platform): void {
   c.start();
   // a new build may take over only here, before anything is played
   registerOffline(window, () => state.get() === null && screens.activeScreen() === "screen-menu");
+  // the menu is up and answers taps: the mark the start-up benchmark reads
+  performance.mark?.("qimu:menu-usable");
+
+  // what the menu does not show follows it, each in a piece of its own: the long texts (a script
+  // of their own in the shipped page), then the workbench backdrop when the page is idle
+  platform.timers.requestIdle(() => screens.loadBenchBackdrop());
+  platform.timers.setTimeout(
+    () =>
+      fetchTexts({
+        scripts: platform.scripts,
+        timers: platform.timers,
+        log: platform.log,
+        fail: (error) =>
+          platform.timers.setTimeout(() => {
+            throw error;
+          }, 0),
+      }),
+    0,
+  );
 }
 
 const platform = browserPlatform();

@@ -63,7 +63,8 @@ const has = (map: object, key: string): boolean => Object.hasOwn(map, key);
 
 export function createStory(deps: StoryDeps) {
   const { pools, state, ui } = deps;
-  const dayPools = [pools.nodes, pools.ch2Nodes];
+  // read at each use: the pools may be filled in after the engine is made
+  const dayPools = () => [pools.nodes, pools.ch2Nodes];
 
   const lookUp = (id: string): StoryNode | undefined => {
     for (const pool of [pools.nodes, pools.ch2Nodes, pools.bondNodes]) {
@@ -78,7 +79,7 @@ export function createStory(deps: StoryDeps) {
     skipSeen: boolean,
   ): { id: string; node: StoryNode } | null => {
     const ch = state.chapterOf(run);
-    for (const pool of dayPools) {
+    for (const pool of dayPools()) {
       for (const [id, node] of Object.entries(pool)) {
         if (node.triggerDay !== day || (node.chapter ?? 1) !== ch) continue;
         if (skipSeen && run.seenStory.includes(id)) continue;
