@@ -15,7 +15,10 @@ function tools(screen = "screen-dayintro") {
     data: DATA,
     state: b.state as unknown as State,
     story: {
-      play: (id: string, _run: unknown, done: () => void) => (calls.push(`play ${id}`), done()),
+      play: (id: string, _run: unknown, done: () => void) => {
+        calls.push(`play ${id}`);
+        done();
+      },
     } as unknown as Story,
     ui: {
       updateHUD: () => calls.push("hud"),
