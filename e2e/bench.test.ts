@@ -90,6 +90,8 @@ test.describe("the designer's bench", () => {
     await game.evaluate((key) => localStorage.setItem(key, '{"giftGlobalDailyLimit":-1}'), KEY);
     await game.reload();
     await game.waitForSelector("#screen-menu.active");
+    // nothing of the panel exists until it is first opened
+    await expect(game.locator("#tuning-panel *")).toHaveCount(0);
     await openPanel(game);
     await expect(game.locator("#tv-giftGlobalDailyLimit")).toHaveText("2");
     await expect(game.locator('.tp-row[data-key="giftGlobalDailyLimit"] .tp-flag')).toContainText(
