@@ -27,9 +27,8 @@ export function createRedraw(deps: RedrawDeps): () => void {
       if (screen === "screen-dayintro") {
         const target = game.dayTargetOf(run.day, state.diff());
         ui.renderDayIntro(run.day, target, dayDesc(run.day, state.chapterOf(run)));
-        // procurement is left as it stands: a redraw would drop the quantities being chosen,
-        // and each purchase is priced on the live values when it is tapped
-      } else if (screen === "screen-upgrade") {
+      } else if (screen === "screen-inventory") ui.refreshProcurement();
+      else if (screen === "screen-upgrade") {
         ui.renderUpgrades();
         ui.renderGifting("upg-gifts");
       } else if (screen === "screen-friends") ui.renderGifting("friend-gifts");

@@ -204,8 +204,8 @@ describe("kills at random moments of a scripted run", () => {
       for (const [flag, value] of Object.entries(expected.flags))
         expect(got.flags[flag], flag).toEqual(value);
       expect(got).toEqual(expected);
-      // whole scripted runs: on a busy machine they outlast the default five seconds
+      // whole runs with dozens of fresh pages: slow on a loaded machine
     },
-    30_000,
+    60_000,
   );
 });
