@@ -4,6 +4,7 @@ import { createArt } from "../art/index.ts";
 import { stageEffects } from "../art/stage.ts";
 import { createConfig, ENGINE } from "../data/config.ts";
 import { DATA } from "../data/index.ts";
+import { respondBeat } from "../gameplay/beats.ts";
 import { type CupPainter, createCupAnim } from "../gameplay/cupanim.ts";
 import { createGame } from "../gameplay/index.ts";
 import type { GameUI } from "../gameplay/ports.ts";
@@ -254,6 +255,20 @@ function start(platform: Platform): void {
     game,
     ui: screens,
     beats: () => data.story.customerBeats,
+    answerBeat: (id, index, gain, reopen) =>
+      respondBeat(
+        {
+          run: state.get,
+          addBond: state.addBond,
+          save: state.save,
+          toast: (msg) => screens.toast(msg),
+          nameOf: (cid) => data.customers.find((c) => c.id === cid)?.name,
+          reopen,
+        },
+        id,
+        index,
+        gain,
+      ),
   });
   zoom.mount();
   screens.setHooks({ onCupTap: zoom.openCupZoom, onPortraitTap: zoom.openCustomerZoom });

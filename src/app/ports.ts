@@ -9,7 +9,10 @@ import type { PlayerProfile, RunState, SettlementRecord } from "../state/run.ts"
 import type { DayShape } from "../state/tasks.ts";
 import type { EndingDef, EndingMetrics } from "../ui/between.ts";
 import type { GiftCardView, MenuView, SettingsView } from "../ui/chrome.ts";
+import type { ConfirmQuestion } from "../ui/confirm.ts";
 import type { StoryChoice } from "../ui/story.ts";
+
+export type { ConfirmQuestion };
 
 export interface FlowDifficulty {
   readonly key: string;
@@ -204,15 +207,6 @@ export type GiftMatch = (
 ) => { gain: number; label: string };
 
 /** A question before something that cannot be undone. */
-export interface ConfirmQuestion {
-  title: string;
-  text: string;
-  /** The acting button's label. */
-  ok: string;
-  cancel?: string;
-  /** The acting button in the danger colour. */
-  danger?: boolean;
-}
 
 /** The in-game confirm dialog: `onOk` runs only when the player confirms. */
 export type Confirm = (question: ConfirmQuestion, onOk: () => void) => void;
