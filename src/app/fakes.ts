@@ -8,6 +8,7 @@ import { type FakeStoreOptions, fakePlatform, fakeStore } from "../platform/fake
 import { createState } from "../state/index.ts";
 import { createController } from "./controller.ts";
 import type { ConfirmQuestion, FlowCurrentCraft, FlowGame, FlowSfx, FlowStory, FlowUI } from "./ports.ts";
+import { tuningRecord } from "./settings.ts";
 
 export interface RigOptions {
   storage?: Record<string, string>;
@@ -201,7 +202,22 @@ export function rig(options: RigOptions = {}) {
     if (ok) act?.();
   };
 
+  // the save-code dialog: the code shown, and the paste box's submit
+  const codes = {
+    shown: null as string | null,
+    submit: null as ((text: string) => string | null) | null,
+  };
+
   const controller = createController({
+    codes: {
+      showExport: (code) => {
+        codes.shown = code;
+      },
+      showImport: (submit) => {
+        codes.submit = submit;
+      },
+    },
+    tuning: tuningRecord(config),
     confirm: (q, ok) => {
       asked.push(q);
       onOk = ok;
@@ -235,6 +251,8 @@ export function rig(options: RigOptions = {}) {
     /** The questions the confirm dialog was asked, last one open until `answer`. */
     asked,
     answer,
+    codes,
+    config,
     /** Runs the button of the ceremony or artisan screen on show. */
     next: () => continuation?.(),
     /** 开始营业 with the setup form as given. */

@@ -18,11 +18,13 @@ import type { StoryTexts } from "../ui/between.ts";
 import { createConfirm } from "../ui/confirm.ts";
 import { createFrame } from "../ui/frame.ts";
 import { createOffShift } from "../ui/offshift.ts";
+import { createCodeDialog } from "../ui/savecode.ts";
 import { createUI, type UI } from "../ui/ui.ts";
 import { createZoom } from "../ui/zoom.ts";
 import { bindBackGesture, bindControls } from "./bind.ts";
 import { type Controller, createController } from "./controller.ts";
 import { createPerfProbe, domPerfBadge, perfBadgeOn } from "./diagnostics.ts";
+import { tuningRecord } from "./settings.ts";
 
 // Start-up: the modules are created in a fixed order and each is handed what
 // it needs. Modules made later are reached through small forwarders, so no
@@ -182,6 +184,8 @@ function start(platform: Platform): void {
   const confirmDialog = createConfirm(doc);
   controller = createController({
     confirm: confirmDialog.ask,
+    codes: createCodeDialog(doc, window),
+    tuning: tuningRecord(config),
     platform,
     customers: data.customers,
     difficulty: data.difficulty,
