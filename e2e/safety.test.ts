@@ -451,3 +451,54 @@ test.describe("a save is never lost to a bad read or a bad text", () => {
     expect((await savedRun(game)).coins).toBe(fresh.coins);
   });
 });
+
+test.describe("the save code", () => {
+  test("导出 then 导入 on a fresh phone brings the run back; a foreign code is refused", async ({
+    game,
+    browser,
+  }) => {
+    await newGame(game, { shop: "晚灯茶铺", name: "阿宁" });
+    await startShift(game);
+    await makeOrderedCup(game);
+    await game.locator("#btn-serve").tap();
+    await expect(game.locator("#hud-coins")).not.toHaveText("0");
+    const coins = (await savedRun(game)).coins;
+    await game.reload();
+    await game.locator("#btn-settings").tap();
+    await game.locator("#btn-export").tap();
+    await expect(game.locator("#overlay-code")).toBeVisible();
+    const code = await game.locator("#code-text").inputValue();
+    expect(code.startsWith("栖木存档:")).toBe(true);
+    await game.locator("#code-ok").tap();
+    await expect(game.locator("#toast")).toHaveText(/存档码已复制|请长按存档码手动复制/);
+    await game.waitForTimeout(300);
+    await game.screenshot({ path: `${SHOTS}/savecode-export-390x844.png` });
+
+    // another phone: empty storage
+    const other = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      hasTouch: true,
+      isMobile: true,
+      locale: "zh-CN",
+    });
+    const phone = await other.newPage();
+    await phone.goto(game.url());
+    await phone.waitForSelector("#screen-menu.active");
+    await phone.locator("#btn-settings").tap();
+    await phone.locator("#btn-import").tap();
+    await phone.locator("#code-text").fill("SAVE:abc");
+    await phone.locator("#code-ok").tap();
+    await expect(phone.locator("#code-err")).toHaveText("这不是栖木小铺的存档码");
+    await phone.locator("#code-text").fill(code);
+    await phone.locator("#code-ok").tap();
+    await expect(phone.locator("#confirm-text")).toContainText("「晚灯茶铺」第 1 天");
+    await phone.waitForTimeout(300);
+    await phone.screenshot({ path: `${SHOTS}/savecode-import-confirm-360x640.png` });
+    await phone.locator("#confirm-ok").tap();
+    await expect(phone.locator("#screen-menu")).toHaveClass(/active/);
+    await expect(phone.locator("#menu-shop")).toHaveText("『晚灯茶铺』");
+    await phone.locator("#btn-continue").tap();
+    await expect(phone.locator("#hud-coins")).toHaveText(String(coins));
+    await other.close();
+  });
+});

@@ -200,7 +200,7 @@ export function createController(deps: ControllerDeps) {
       {
         title: "开始新的一局？",
         text: `${shop ? `「${shop}」` : "当前存档"}${where ? `${where}的进度` : "的进度"}将在确认新店设定后被替换，无法找回。`,
-        ok: "开始新的一局",
+        ok: "新开一局",
         danger: true,
       },
       flow.newGame,
