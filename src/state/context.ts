@@ -13,6 +13,8 @@ export interface Ctx extends StateDeps {
   run(): RunState | null;
   /** Replaces the run whole (new game, load, new week) or discards it. */
   install(run: RunState | null): void;
+  /** Runs before every `install`. */
+  onInstall(fn: () => void): void;
   /** A tunable as a number, read now. */
   num(key: string): number;
   /** Reports a refused write: console warning and the storage-warning event. */
@@ -35,13 +37,18 @@ export function createCtx(deps: StateDeps): Ctx {
       deps.platform.events.emit(STORAGE_PROBLEM, { key, kind });
     },
   });
+  const beforeInstall: (() => void)[] = [];
   return {
     vault,
     problems: () => found,
     ...deps,
     run: () => current,
     install: (run) => {
+      for (const fn of beforeInstall) fn();
       current = run;
+    },
+    onInstall: (fn) => {
+      beforeInstall.push(fn);
     },
     num: (key) => tunable(deps.config, key),
     writeFailed(key, count, error) {

@@ -100,8 +100,31 @@ export function createMeta(ctx: Ctx) {
   const meta = storedRecord(ctx, META_KEY, completeMeta);
   const endings = storedRecord(ctx, ENDINGS_KEY, completeEndings);
 
+  // While a shift is under way its gains wait in memory and reach storage
+  // with its settlement, so a shift broken off and played again counts once.
+  let held = false;
+
   const metaProgress = (): MetaRecord => meta.read();
-  const saveMeta = (record: MetaRecord): boolean => meta.write(record);
+  const saveMeta = (record: MetaRecord): boolean => (held ? true : meta.write(record));
+
+  const holdMeta = (): void => {
+    held = true;
+  };
+
+  /** The shift is settled: what it earned is stored now. */
+  const releaseMeta = (): boolean => {
+    if (!held) return true;
+    held = false;
+    return meta.write(meta.read());
+  };
+
+  /** The shift never reached its settlement: what it earned is dropped. */
+  const discardHeldMeta = (): void => {
+    if (!held) return;
+    held = false;
+    meta.forget();
+  };
+  ctx.onInstall(discardHeldMeta);
 
   const grantMetaPoints = (amount?: number): number => {
     const m = metaProgress();
@@ -262,6 +285,9 @@ export function createMeta(ctx: Ctx) {
   return {
     metaProgress,
     saveMeta,
+    holdMeta,
+    releaseMeta,
+    discardHeldMeta,
     grantMetaPoints,
     bumpMetaStat,
     raiseMetaStat,

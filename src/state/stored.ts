@@ -11,6 +11,8 @@ export interface StoredRecord<T> {
   read(): T;
   /** Stores the record; true when storage took it. */
   write(record: T): boolean;
+  /** Drops changes never written: the next read is the stored text's. */
+  forget(): void;
 }
 
 export function storedRecord<T>(ctx: Ctx, key: string, complete: (parsed: unknown) => T): StoredRecord<T> {
@@ -50,6 +52,11 @@ export function storedRecord<T>(ctx: Ctx, key: string, complete: (parsed: unknow
         ctx.writeFailed(key, failures, w.error);
       }
       return false;
+    },
+
+    forget() {
+      cache = null;
+      unsaved = false;
     },
   };
 }
