@@ -74,20 +74,24 @@ async function review(page: Page, tab: "friends" | "shop" | "research"): Promise
   await bringToForeground(page);
 }
 
-/** Procurement from the shift's HUD, with meta points for a supplier contract. */
+/** Procurement from the day's settlement, with meta points for a supplier contract. */
 async function procurement(page: Page): Promise<void> {
+  const settled = { ...RUN, lastSettle: { day: RUN.day, served: 6, earned: 120, avgSat: 0.8, target: 110 } };
   await page.evaluate(
     ([meta, save, run]) => {
       localStorage.setItem(meta as string, JSON.stringify({ metaPoints: 20 }));
       localStorage.setItem(save as string, JSON.stringify(run));
     },
-    [META, SAVE, RUN] as const,
+    [META, SAVE, settled] as const,
   );
   await page.reload();
   await page.locator("#btn-continue").tap();
-  await startShift(page);
-  await page.locator("#btn-open-inv").tap();
+  await expect(page.locator("#screen-settlement")).toHaveClass(/active/);
+  await page.locator("#btn-settle-inv").tap();
   await expect(page.locator("#screen-inventory")).toHaveClass(/active/);
+  // the app hidden and back: the continued run is stored whole, to measure from
+  await sendToBackground(page);
+  await bringToForeground(page);
 }
 
 const RECIPE = (id: string, name: string) => ({
@@ -423,11 +427,15 @@ test.describe("a save is never lost to a bad read or a bad text", () => {
   test("the durable copy wins over a stale page-storage text", async ({ game }) => {
     await newGame(game, { shop: "小满茶铺" });
     const stale = await game.evaluate((k) => localStorage.getItem(k), SAVE);
-    await startShift(game);
-    await makeOrderedCup(game);
-    await game.locator("#btn-serve").tap();
-    await expect(game.locator("#hud-coins")).not.toHaveText("0");
+    // a later save: the shop renamed in the settings
+    await game.reload();
+    await game.locator("#btn-settings").tap();
+    await game.locator("#btn-setup-reentry").tap();
+    await game.locator("#setup-shop").fill("禾木屋");
+    await game.locator("#btn-setup-confirm").tap();
+    await expect(game.locator("#screen-settings")).toHaveClass(/active/);
     const fresh = await savedRun(game);
+    expect(fresh.saveCount).toBeGreaterThan(JSON.parse(stale as string).saveCount);
     // wait for the durable copy to hold the served cup
     await expect
       .poll(() =>
@@ -446,9 +454,9 @@ test.describe("a save is never lost to a bad read or a bad text", () => {
     // page storage loses its last writes, as after a kill before the lazy flush
     await game.evaluate(([k, text]) => localStorage.setItem(k as string, text as string), [SAVE, stale]);
     await game.reload();
-    await game.locator("#btn-continue").tap();
-    await expect(game.locator("#screen-dayintro")).toHaveClass(/active/);
-    expect((await savedRun(game)).coins).toBe(fresh.coins);
+    await expect(game.locator("#menu-shop")).toHaveText("『禾木屋』");
+    // and page storage holds the newer text again
+    expect((await savedRun(game)).player).toEqual(fresh.player);
   });
 });
 
@@ -457,12 +465,9 @@ test.describe("the save code", () => {
     game,
     browser,
   }) => {
+    await game.evaluate((k) => localStorage.setItem(k, JSON.stringify({ metaPoints: 7 })), META);
     await newGame(game, { shop: "晚灯茶铺", name: "阿宁" });
-    await startShift(game);
-    await makeOrderedCup(game);
-    await game.locator("#btn-serve").tap();
-    await expect(game.locator("#hud-coins")).not.toHaveText("0");
-    const coins = (await savedRun(game)).coins;
+    const run = await savedRun(game);
     await game.reload();
     await game.locator("#btn-settings").tap();
     await game.locator("#btn-export").tap();
@@ -498,7 +503,16 @@ test.describe("the save code", () => {
     await expect(phone.locator("#screen-menu")).toHaveClass(/active/);
     await expect(phone.locator("#menu-shop")).toHaveText("『晚灯茶铺』");
     await phone.locator("#btn-continue").tap();
-    await expect(phone.locator("#hud-coins")).toHaveText(String(coins));
+    await expect(phone.locator("#dayintro-title")).toHaveText("第 1 天");
+    expect(await phone.evaluate((k) => JSON.parse(localStorage.getItem(k) as string).metaPoints, META)).toBe(
+      7,
+    );
+    const moved = (await phone.evaluate(
+      (k) => JSON.parse(localStorage.getItem(k) as string),
+      SAVE,
+    )) as Stored;
+    expect(moved.player).toEqual(run.player);
+    expect(moved.tasks).toEqual(run.tasks);
     await other.close();
   });
 });
