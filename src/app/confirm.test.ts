@@ -148,6 +148,22 @@ describe("导出存档 / 导入存档", () => {
     expect(to.config.get("giftCost")).toBe(12);
   });
 
+  test("a code made with no run in progress carries the meta progress and leaves no run to continue", () => {
+    const from = rig();
+    from.controller.start();
+    from.state.grantMetaPoints(9);
+    from.controller.exportSave();
+
+    const to = withSave();
+    to.controller.importSave();
+    to.codes.submit?.(from.codes.shown as string);
+    expect(to.asked.at(-1)?.text).toContain("码里没有进行中的一局");
+    to.answer(true);
+    expect(stored(to)).toBeNull();
+    expect(to.view.menu.hasSave).toBe(false);
+    expect(to.state.metaProgress().metaPoints).toBe(9);
+  });
+
   test("a bad or foreign code is refused in the dialog and changes nothing", () => {
     const r = withSave();
     const before = [...r.platform.storage.data];

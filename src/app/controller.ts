@@ -254,13 +254,16 @@ export function createController(deps: ControllerDeps) {
     deps.codes?.showImport((text) => {
       const code = decodeSaveCode(text);
       if (!code.ok) return code.reason;
-      const save = code.records.save ?? {};
-      const day = typeof save.day === "number" && save.day >= 1 ? Math.floor(save.day) : 1;
-      const week = typeof save.week === "number" && save.week >= 2 ? "第二章 · " : "";
+      const save = code.records.save;
+      const day = typeof save?.day === "number" && save.day >= 1 ? Math.floor(save.day) : 1;
+      const week = typeof save?.week === "number" && save.week >= 2 ? "第二章 · " : "";
+      const what = save
+        ? `「${normalisePlayer(save.player).shopName}」${week}第 ${day} 天的存档`
+        : "创业经验、成就与结局记录（码里没有进行中的一局）";
       ask(
         {
           title: "用存档码替换当前进度？",
-          text: `将载入「${normalisePlayer(save.player).shopName}」${week}第 ${day} 天的存档。当前的进度、创业经验、成就与结局记录都会被替换，无法找回。`,
+          text: `将载入${what}。当前的进度、创业经验、成就与结局记录都会被替换，无法找回。`,
           ok: "替换进度",
           danger: true,
         },

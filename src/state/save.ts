@@ -135,16 +135,16 @@ export function createSaveFile(ctx: Ctx) {
    * False when storage refused a record (the rest is stored).
    */
   const importRecords = (records: Pick<SaveRecords, "save" | "meta" | "endings">): boolean => {
-    if (!completeRun(records.save, ctx.data)) return false;
+    if (records.save && !completeRun(records.save, ctx.data)) return false;
     held = null;
     ctx.install(null);
-    let ok = true;
+    // a code without a run leaves no run to continue
+    let ok = records.save ? vault.write(SAVE_KEY, records.save).result === "ok" : vault.remove(SAVE_KEY);
     for (const [key, value] of [
-      [SAVE_KEY, records.save],
       [META_KEY, records.meta ?? {}],
       [ENDINGS_KEY, records.endings ?? {}],
     ] as const) {
-      if (value && vault.write(key, value).result !== "ok") ok = false;
+      if (vault.write(key, value).result !== "ok") ok = false;
     }
     return ok;
   };

@@ -19,6 +19,11 @@ describe("the save code", () => {
     });
   });
 
+  test("a code without a run (meta progress only) reads as one", () => {
+    const code = encodeSaveCode({ ...RECORDS, save: null });
+    expect(decodeSaveCode(code)).toMatchObject({ ok: true, records: { save: null, meta: RECORDS.meta } });
+  });
+
   test("blanks and line breaks a copy adds are ignored", () => {
     const code = encodeSaveCode(RECORDS);
     const wrapped = `  ${code.slice(0, 20)}\n${code.slice(20, 60)} \r\n${code.slice(60)}\n`;
@@ -34,7 +39,7 @@ describe("the save code", () => {
     ["another game's record", body({ game: "other", v: 1, save: {} }), CODE_FOREIGN],
     ["a later format", body({ game: "zevevir", v: 2, save: {} }), CODE_FOREIGN],
     ["a record that is not an object", body({ game: "zevevir", v: 1, save: {}, meta: [1] }), CODE_DAMAGED],
-    ["no run at all", body({ game: "zevevir", v: 1, save: null }), CODE_DAMAGED],
+    ["a run that is not an object", body({ game: "zevevir", v: 1, save: "day 3" }), CODE_DAMAGED],
   ])("%s is refused with a clear reason", (_name, text, reason) => {
     expect(decodeSaveCode(text)).toEqual({ ok: false, reason });
   });

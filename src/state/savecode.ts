@@ -70,6 +70,5 @@ export function decodeSaveCode(text: string): DecodedCode {
     if (value !== null && value !== undefined && !isMap(value)) return { ok: false, reason: CODE_DAMAGED };
     records[name] = bare(isMap(value) ? value : null);
   }
-  if (!records.save) return { ok: false, reason: CODE_DAMAGED };
   return { ok: true, records };
 }
