@@ -357,8 +357,15 @@ test.describe("the back gesture", () => {
     await expect(game.locator("#game-frame")).toBeVisible();
   });
 
-  test("on the settings screen it goes to the menu; over the confirm dialog it cancels", async ({ game }) => {
+  test("on the settings and achievements screens it goes to the menu; over the confirm dialog it cancels", async ({
+    game,
+  }) => {
     await game.locator("#btn-settings").tap();
+    await back(game);
+    await expect(game.locator("#screen-menu")).toHaveClass(/active/);
+    // a screen with its own "← 返回" at the top
+    await game.locator("#btn-ach").tap();
+    await expect(game.locator("#screen-ach")).toHaveClass(/active/);
     await back(game);
     await expect(game.locator("#screen-menu")).toHaveClass(/active/);
     await newGame(game);
