@@ -20,12 +20,14 @@ import { createComfort } from "../ui/comfort.ts";
 import { createConfirm } from "../ui/confirm.ts";
 import { createFrame } from "../ui/frame.ts";
 import { createOffShift } from "../ui/offshift.ts";
+import { createCodeDialog } from "../ui/savecode.ts";
 import { createUI, type UI } from "../ui/ui.ts";
 import { createZoom } from "../ui/zoom.ts";
 import { bindBackGesture, bindControls } from "./bind.ts";
 import { type Controller, createController } from "./controller.ts";
 import { createPerfProbe, domPerfBadge, perfBadgeOn } from "./diagnostics.ts";
 import { createRedraw } from "./redraw.ts";
+import { tuningRecord } from "./settings.ts";
 import { fetchTexts } from "./texts.ts";
 import { type Bench, createBench } from "./tuning.ts";
 
@@ -207,6 +209,8 @@ function start(platform: Platform): void {
   const confirmDialog = createConfirm(doc);
   controller = createController({
     confirm: confirmDialog.ask,
+    codes: createCodeDialog(doc, window),
+    tuning: tuningRecord(config),
     platform,
     customers: data.customers,
     difficulty: data.difficulty,

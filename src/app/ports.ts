@@ -47,6 +47,18 @@ export interface FlowState {
   /** The stored save's text failed to parse (it has been copied aside). */
   saveDamaged?(): boolean;
   storageProblems?(): readonly { key: string; kind: "unreadable" | "damaged" }[];
+  /** The stored run, meta and endings records, for a save code. */
+  exportRecords?(): {
+    save: Record<string, unknown> | null;
+    meta: Record<string, unknown> | null;
+    endings: Record<string, unknown> | null;
+  };
+  /** Replaces them with a save code's; false when storage refused one. */
+  importRecords?(records: {
+    save: Record<string, unknown> | null;
+    meta: Record<string, unknown> | null;
+    endings: Record<string, unknown> | null;
+  }): boolean;
   getPlayer(): PlayerProfile;
   setPlayer(p: Partial<PlayerProfile>): void;
   chapterOf(run: RunState | null | undefined): number;
