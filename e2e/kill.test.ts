@@ -6,7 +6,7 @@
 // nothing lost, against the same run left uninterrupted.
 
 import type { Browser, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, shot, test } from "./fixtures";
 import { makeOrderedCup, sendToBackground } from "./helpers";
 
 type Store = Record<string, string>;
@@ -483,6 +483,18 @@ test.describe("kill anywhere", () => {
       await point.reach(game);
       const { fresh, uninterrupted, errors, close } = await kill(game, browser, how);
       await point.back(fresh);
+      if (how === "hidden") {
+        // the dialogs fade in; looping decorations never finish
+        await fresh.evaluate(() =>
+          Promise.all(
+            document
+              .getAnimations()
+              .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+              .map((a) => a.finished),
+          ),
+        );
+        await shot(fresh, `kill-${name.replaceAll(" ", "-")}`);
+      }
       const after = await readStore(fresh);
       if (point.compare !== false) expect(figures(after)).toEqual(figures(uninterrupted));
       else expect(figures(after)).toMatchObject({ coins: 0, season: 0, metaPoints: 0, endings: {} });
