@@ -97,7 +97,7 @@ test("settings: difficulty and sound follow the run; the profile edits the store
   await expect(game.locator("#screen-settings")).toHaveClass(/active/);
 
   await game.locator('#seg-difficulty [data-v="hard"]').tap();
-  await expect(game.locator("#lbl-target")).toHaveText("💰 150（困难）");
+  await expect(game.locator("#lbl-target")).toHaveText("💰 100（困难）");
   await game.locator('#seg-sound [data-v="off"]').tap();
   await expect(game.locator('#seg-sound [data-v="off"]')).toHaveClass(/on/);
   await expect(game.locator("#menu-mute")).toHaveText("🔇");
@@ -107,6 +107,7 @@ test("settings: difficulty and sound follow the run; the profile edits the store
   await expect(game.locator("#menu-shop")).toHaveText("『禾木屋』");
   await game.locator("#btn-settings").tap();
   await game.locator("#btn-reset").tap();
+  await game.locator("#confirm-ok").tap();
   await expect(game.locator("#toast")).toHaveText("存档已清空");
   await expect(game.locator("#btn-continue")).toBeHidden();
   await game.locator("#btn-settings").tap();

@@ -3,15 +3,15 @@
 
 import { createConfig, ENGINE } from "../data/config.ts";
 import { DATA } from "../data/index.ts";
+import { newCraft } from "../data/records.ts";
 import { createCupAnim } from "../gameplay/cupanim.ts";
 import { createGame } from "../gameplay/index.ts";
 import type { GameArt, GameSFX, GameUI } from "../gameplay/ports.ts";
-import { newCraft } from "../gameplay/records.ts";
 import { type FakeStoreOptions, fakePlatform, fakeStore } from "../platform/fake.ts";
 import { createState } from "../state/index.ts";
 import { createStory, type StoryButton } from "../story/index.ts";
 import { createController } from "./controller.ts";
-import type { FlowCurrentCraft, FlowGame, FlowSfx, FlowStory, FlowUI } from "./ports.ts";
+import type { ConfirmQuestion, FlowCurrentCraft, FlowGame, FlowSfx, FlowStory, FlowUI } from "./ports.ts";
 
 export interface RigOptions {
   storage?: Record<string, string>;
@@ -251,7 +251,20 @@ export function rig(options: RigOptions = {}) {
       })
     : fakeStory;
 
+  // the confirm dialog: the question waits for the test's answer
+  const asked: ConfirmQuestion[] = [];
+  let onOk: (() => void) | null = null;
+  const answer = (ok: boolean) => {
+    const act = onOk;
+    onOk = null;
+    if (ok) act?.();
+  };
+
   const controller = createController({
+    confirm: (q, ok) => {
+      asked.push(q);
+      onOk = ok;
+    },
     platform,
     customers: DATA.customers,
     difficulty: DATA.difficulty,
@@ -280,6 +293,9 @@ export function rig(options: RigOptions = {}) {
     played,
     scene,
     switches,
+    /** The questions the confirm dialog was asked, last one open until `answer`. */
+    asked,
+    answer,
     /** The stored records exactly as they stand, as a phone that kills the app leaves them. */
     stored: (): Record<string, string> => Object.fromEntries(platform.storage.data),
     /** Runs the button of the ceremony or artisan screen on show. */

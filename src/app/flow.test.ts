@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { newCraft } from "../gameplay/records.ts";
+import { newCraft } from "../data/records.ts";
 import type { RunState } from "../state/run.ts";
 import { rig } from "./fakes.ts";
 
@@ -13,7 +13,7 @@ describe("new game and setup", () => {
     r.controller.start();
     r.controller.newGame();
     expect(r.screen()).toBe("setup");
-    expect(r.state.hasSave()).toBe(true);
+    expect(r.state.hasSave()).toBe(false);
     r.view.setup = { shopName: "", name: "阿禾", gender: "f" };
     r.controller.confirmSetup();
     expect(r.view.setupError).toBe("店铺名不能为空哦");
@@ -28,7 +28,7 @@ describe("new game and setup", () => {
     expect(saved(r).tasks.daily.length).toBeGreaterThan(0);
   });
 
-  test("backing out of a new game's setup keeps the new day-1 run saved in place of the old one", () => {
+  test("backing out of a new game's setup keeps the old save", () => {
     const r = rig();
     r.newRun({ shopName: "旧店" });
     run(r).day = 9;
@@ -36,8 +36,8 @@ describe("new game and setup", () => {
     r.controller.newGame();
     r.controller.setupBack();
     expect(r.screen()).toBe("menu");
-    expect(saved(r).day).toBe(1);
-    expect(r.view.menu).toEqual({ hasSave: true, shopName: "栖木小铺" });
+    expect(saved(r).day).toBe(9);
+    expect(r.view.menu).toEqual({ hasSave: true, shopName: "旧店" });
   });
 });
 
@@ -64,13 +64,21 @@ describe("continue", () => {
     expect(r.view.intro?.day).toBe(3);
   });
 
-  test("no readable save toasts 没有存档 and stays on the menu", () => {
+  test("a damaged save is told as damaged, not missing, and kept aside; no save at all is 没有存档", () => {
     const r = rig({ storage: { [SAVE]: "{broken" } });
     r.controller.start();
     expect(r.view.menu.hasSave).toBe(true);
+    // told once at start-up, again when continuing fails
+    expect(r.toasts).toEqual(["存档已损坏，已另存备份"]);
     r.controller.continueGame();
-    expect(r.toasts).toContain("没有存档");
+    expect(r.toasts).toEqual(["存档已损坏，已另存备份", "存档已损坏，已另存备份"]);
     expect(r.screen()).toBe("menu");
+    expect(r.platform.storage.read("zevevir_save_backup_v1")).toBe("{broken");
+
+    const none = rig();
+    none.controller.start();
+    none.controller.continueGame();
+    expect(none.toasts).toEqual(["没有存档"]);
   });
 
   test("a continued run's sound settings reach the engine and both mute labels", () => {
@@ -302,7 +310,7 @@ describe("settings", () => {
     r.controller.setSound("off");
     expect(r.view.settings?.sound).toBe("on");
     r.controller.setDifficulty("hard");
-    expect(r.view.settings?.target).toBe("💰 150（困难）");
+    expect(r.view.settings?.target).toBe("💰 100（困难）");
     r.newRun();
     expect(saved(r).difficulty).toBe("hard");
   });

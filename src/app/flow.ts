@@ -2,7 +2,7 @@
 // settlement, daily review, day change, the chapter gates and the endings.
 
 import { dayDesc } from "../data/days.ts";
-import { ENDINGS } from "../data/story/endings.ts";
+import { DATA } from "../data/index.ts";
 import { hasKey } from "../data/table.ts";
 import type { RunState } from "../state/run.ts";
 import type { EndingDef } from "../ui/between.ts";
@@ -25,6 +25,8 @@ import type {
   FlowUI,
   PerfProbe,
 } from "./ports.ts";
+
+export const SAVE_DAMAGED = "存档已损坏，已另存备份";
 
 export interface FlowDeps {
   state: FlowState;
@@ -72,7 +74,9 @@ export function createFlow(d: FlowDeps) {
 
   const newGame = () => {
     unlockSound();
-    state.newGame(mem.currentDiff);
+    // The stored save is replaced only when the setup is confirmed.
+    if (state.beginNewGame) state.beginNewGame(mem.currentDiff);
+    else state.newGame(mem.currentDiff);
     openSetup("new");
   };
 
@@ -89,14 +93,16 @@ export function createFlow(d: FlowDeps) {
       ui.toast("没有存档");
       return showMenu();
     }
+    if (mem.setupContext === "new") state.confirmNewGame?.();
     state.setPlayer(form);
     if (mem.setupContext === "edit") showSettings();
     else startDay();
   };
 
   const setupBack = () => {
-    if (mem.setupContext === "edit") showSettings();
-    else showMenu();
+    if (mem.setupContext === "edit") return showSettings();
+    state.abandonNewGame?.();
+    showMenu();
   };
 
   // the day
@@ -107,10 +113,11 @@ export function createFlow(d: FlowDeps) {
     if (typeof run.ending === "string") return showEnding();
     state.unlockByDay(run.day);
     const storyDay = story.isStoryDay?.(run.day, run) ?? false;
-    if (state.drawDay) state.drawDay(storyDay);
+    if (state.drawDay) state.drawDay(storyDay, () => game.dayShape?.());
     else {
-      state.genDailyTasks(run.day);
+      // The event first: it changes how many come, and the tasks must fit the day.
       state.rollDayEvent(run.day, storyDay);
+      state.genDailyTasks(run.day, undefined, game.dayShape?.());
     }
     delete run.resumeAt;
     state.save();
@@ -122,7 +129,7 @@ export function createFlow(d: FlowDeps) {
 
   const continueGame = () => {
     if (!state.load()) {
-      ui.toast("没有存档");
+      ui.toast(state.saveDamaged?.() ? SAVE_DAMAGED : "没有存档");
       return;
     }
     d.syncSettingsUI();
@@ -177,8 +184,8 @@ export function createFlow(d: FlowDeps) {
   // An id the content does not know gets the drawn art and a plain closing line.
   const endingOf = (id: string): EndingDef =>
     d.endingDef?.(id) ??
-    (hasKey(ENDINGS, id)
-      ? ENDINGS[id]
+    (hasKey(DATA.story.endings, id)
+      ? DATA.story.endings[id]
       : { id, title: "结局", text: "这一程，就此落幕。", art: "🧋", cg: "" });
 
   /**

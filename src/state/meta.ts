@@ -5,6 +5,7 @@
 
 import type { AchievementDef } from "../data/types.ts";
 import type { Ctx } from "./context.ts";
+import { ENDING_IDS } from "./endings.ts";
 import { finite, isMap, own, put } from "./ports.ts";
 import type { Proficiency, Technique } from "./run.ts";
 import { TECHNIQUES } from "./run.ts";
@@ -178,7 +179,10 @@ export function createMeta(ctx: Ctx) {
     const m = metaProgress();
     const input = {
       stats: m.stats,
-      endingsCount: Object.keys(discoveredEndings()).length,
+      // an id no ending has (a hand-edited record) never counts
+      endingsCount: Object.keys(discoveredEndings()).filter((id) =>
+        (ENDING_IDS as readonly string[]).includes(id),
+      ).length,
       nodes: m.m_nodes,
       suppliers: m.m_suppliers,
     };
