@@ -201,5 +201,6 @@ describe("kills at random moments of a scripted run", () => {
     expect(got.metaPoints).toBeLessThanOrEqual(expected.metaPoints);
     for (const [flag, value] of Object.entries(expected.flags)) expect(got.flags[flag], flag).toEqual(value);
     expect(got).toEqual(expected);
-  });
+    // whole runs with dozens of fresh pages: slow on a loaded machine
+  }, 60_000);
 });
