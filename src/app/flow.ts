@@ -140,10 +140,7 @@ export function createFlow(d: FlowDeps) {
     if (typeof run.ending === "string") return showEnding();
     if (run.resumeAt === "ceremony") return ceremony();
     if (run.resumeAt === "artisan") return artisan();
-    if (proposalDue(run, chapter(run))) {
-      ui.updateHUD();
-      return showCh2Proposal();
-    }
+    if (proposalDue(run, chapter(run))) return openProposal();
     if (continueOpens(run) === "settlement" && run.lastSettle) {
       // The day's shift is over: its settlement stands, the day is not played again.
       ui.renderSettlement(run.lastSettle);
@@ -272,6 +269,12 @@ export function createFlow(d: FlowDeps) {
 
   const hideCh2Proposal = () => ui.setOverlay("ch2-proposal", false);
 
+  /** The new day's intro waits behind the question, as "再经营一阵" opens it. */
+  const openProposal = () => {
+    startDay();
+    showCh2Proposal();
+  };
+
   // The proposal counts as seen when it is answered, so a kill while it is open shows it again.
   const answerProposal = () => {
     const run = state.get();
@@ -303,7 +306,7 @@ export function createFlow(d: FlowDeps) {
     run.giftToday = {};
     run.day += 1;
     state.save();
-    if (proposalDue(run, chapter(run))) return showCh2Proposal();
+    if (proposalDue(run, chapter(run))) return openProposal();
     startDay();
   };
 
