@@ -108,6 +108,7 @@ function start(): void {
         updateHUD: api.updateHUD,
         story: storyTexts,
         markNewIngredient: api.markNewIngredient,
+        nextShiftUse: () => game.nextShiftUse(),
         openGiftCraft: (id, listId) =>
           controller?.openGiftCraft(id, listId === "friend-gifts" ? "friends" : "upgrade"),
       }),

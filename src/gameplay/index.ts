@@ -65,6 +65,8 @@ export function createGame(deps: GameDeps) {
     renderObjBanner: loop.renderObjBanner,
     /** Today's customers and what a day of right cups earns, for the day's goals. */
     dayShape: loop.dayShape,
+    /** What the next shift is likely to use of each ingredient, for the suggested refill. */
+    nextShiftUse: loop.nextShiftUse,
     handleCraft: crafting.handleCraft,
     clearCraft: crafting.clearCraft,
     seal: crafting.seal,
