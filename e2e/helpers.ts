@@ -7,9 +7,12 @@ export function option(page: Page, name: string) {
   });
 }
 
-/** 开始营业 → setup with the given names → day intro. */
+/** 开始营业 (saying yes to replacing a save) → setup with the given names → day intro. */
 export async function newGame(page: Page, profile: { shop?: string; name?: string } = {}): Promise<void> {
   await page.getByRole("button", { name: "开始营业", exact: true }).tap();
+  const ask = page.locator("#overlay-confirm:not([hidden])");
+  await expect(page.locator("#screen-setup.active").or(ask)).toBeVisible();
+  if (await ask.count()) await page.locator("#confirm-ok").tap();
   await expect(page.locator("#screen-setup")).toHaveClass(/active/);
   if (profile.shop !== undefined) await page.locator("#setup-shop").fill(profile.shop);
   if (profile.name !== undefined) await page.locator("#setup-name").fill(profile.name);

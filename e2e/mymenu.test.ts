@@ -69,6 +69,8 @@ test("a crafted cup saved under a name that looks like markup shows it literally
   await expect(mine.getByRole("button", { name: "上架" })).toBeVisible();
   await expect(mine.getByRole("button", { name: "设招牌" })).toHaveCount(0);
   await expect(game.locator("#mymenu-list .mm-count")).toHaveText("1/3");
+  // the same button again, after a pause as a player's second tap would (a quick one is a double tap)
+  await game.waitForTimeout(450);
   await mine.getByRole("button", { name: "上架" }).tap();
   await expect(game.locator("#mymenu-list .mm-count")).toHaveText("2/3");
 
@@ -97,6 +99,8 @@ test("the signature moves, its premium follows the slider, and deleting it empti
   await expect(sig.locator(".mm-name")).toHaveText("晚霞乌龙");
   await expect(sig.locator(".mm-line")).toHaveText("乌龙+牛奶 + 芝士奶盖 · 💰20");
   await expect(sig.locator(".mm-slider")).toHaveCount(0);
+  // the same button again, after a player's pause (a quick second tap is a double tap)
+  await game.waitForTimeout(450);
   await sig.getByRole("button", { name: "设招牌" }).tap();
   await expect(sig.locator(".mm-line")).toHaveText("乌龙+牛奶 + 芝士奶盖 · 💰36（溢价80%）");
 

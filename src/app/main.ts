@@ -4,30 +4,33 @@ import { createArt } from "../art/index.ts";
 import { stageEffects } from "../art/stage.ts";
 import { createConfig, ENGINE } from "../data/config.ts";
 import { DATA } from "../data/index.ts";
-import { createTuningPanel } from "../data/tuning.ts";
 import { type CupPainter, createCupAnim } from "../gameplay/cupanim.ts";
 import { createGame } from "../gameplay/index.ts";
 import type { GameUI } from "../gameplay/ports.ts";
 import { browserPlatform } from "../platform/browser.ts";
+import type { Platform } from "../platform/types.ts";
 import { createSfx } from "../sfx/sfx.ts";
-import { createState } from "../state/index.ts";
+import { createState, ENDINGS_KEY, META_KEY, SAVE_KEY } from "../state/index.ts";
+import { restoreNewest } from "../state/vault.ts";
 import { createStory } from "../story/index.ts";
 import type { StoryTexts } from "../ui/between.ts";
+import { createConfirm } from "../ui/confirm.ts";
 import { createFrame } from "../ui/frame.ts";
 import { createOffShift } from "../ui/offshift.ts";
 import { createUI, type UI } from "../ui/ui.ts";
 import { createZoom } from "../ui/zoom.ts";
-import { bindControls } from "./bind.ts";
+import { bindBackGesture, bindControls } from "./bind.ts";
 import { type Controller, createController } from "./controller.ts";
 import { createPerfProbe, domPerfBadge, perfBadgeOn } from "./diagnostics.ts";
+import { createRedraw } from "./redraw.ts";
+import { type Bench, createBench } from "./tuning.ts";
 
 // Start-up: the modules are created in a fixed order and each is handed what
 // it needs. Modules made later are reached through small forwarders, so no
 // module ever looks another up through a global.
 
-function start(): void {
+function start(platform: Platform): void {
   const doc = document;
-  const platform = browserPlatform();
 
   // DATA (with the story catalogue), CONFIG (reads the stored tuning overrides now), ART
   const data = DATA;
@@ -46,6 +49,7 @@ function start(): void {
   let ui: UI | null = null;
   let sfx: ReturnType<typeof createSfx> | null = null;
   let controller: Controller | null = null;
+  let bench: Bench | null = null;
   const state = createState({
     platform,
     data,
@@ -164,7 +168,7 @@ function start(): void {
         isShiftScreen: links.isShiftScreen,
         stage: stageEffects(cupStage),
       }),
-    hooks: { tutorialStart: () => controller?.tutorialStart() },
+    hooks: { tutorialStart: () => controller?.tutorialStart(), cupServed: (cup) => bench?.cupServed(cup) },
   });
   screens.attachGame({
     currentCraft: game.currentCraft,
@@ -178,7 +182,9 @@ function start(): void {
     ice: (lvl: string) => (data.isIceLevel(lvl) ? data.iceLevels[lvl] : lvl),
     sugar: (lvl: string) => (data.isSugarLevel(lvl) ? data.sugarLevels[lvl] : lvl),
   };
+  const confirmDialog = createConfirm(doc);
   controller = createController({
+    confirm: confirmDialog.ask,
     platform,
     customers: data.customers,
     difficulty: data.difficulty,
@@ -231,9 +237,22 @@ function start(): void {
   zoom.mount();
   screens.setHooks({ onCupTap: zoom.openCupZoom, onPortraitTap: zoom.openCustomerZoom });
   bindControls(doc, c, screens, platform.clock);
+  bindBackGesture(doc, screens, platform.lifecycle);
 
-  // the tuning panel
-  createTuningPanel(doc, config).mount();
+  // the designer's bench: the tuning panel, state tools and cup log, made on the first 🎚 tap
+  bench = createBench({
+    doc,
+    storage: platform.storage,
+    data,
+    config,
+    state,
+    story,
+    ui: screens,
+    controller: c,
+    activeScreen: frame.activeScreen,
+    redraw: createRedraw({ state, game, ui: screens, controller: c, activeScreen: frame.activeScreen }),
+  });
+  bench.mount();
 
   const stamp = doc.getElementById("ver-stamp");
   if (stamp) stamp.textContent = `v${__BUILD__}`;
@@ -241,4 +260,13 @@ function start(): void {
   c.start();
 }
 
-browserPlatform().lifecycle.on("ready", start);
+const platform = browserPlatform();
+platform.lifecycle.on("ready", () => {
+  // The newer of page storage and its durable copy is in place before anything reads a record.
+  void restoreNewest(
+    platform.storage,
+    platform.durable,
+    [SAVE_KEY, META_KEY, ENDINGS_KEY],
+    platform.timers,
+  ).finally(() => start(platform));
+});

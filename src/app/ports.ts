@@ -3,7 +3,7 @@
 // in small fakes.
 
 import type { CustomerDef } from "../data/index.ts";
-import type { CraftRecord, OrderRecord } from "../gameplay/records.ts";
+import type { CraftRecord, OrderRecord } from "../data/records.ts";
 import type { Platform } from "../platform/types.ts";
 import type { PlayerProfile, RunState, SettlementRecord } from "../state/run.ts";
 import type { DayShape } from "../state/tasks.ts";
@@ -35,6 +35,15 @@ export interface FlowState {
   /** True when no continuable save is left. */
   reset(): boolean | undefined;
   peekPlayer(): PlayerProfile | null;
+  /** Day and week of the stored save, without loading it. */
+  peekDay?(): { day: number; week: number } | null;
+  /** A new run held in memory until its setup is confirmed. */
+  beginNewGame?(difficulty?: string): RunState;
+  confirmNewGame?(): unknown;
+  abandonNewGame?(): void;
+  /** The stored save's text failed to parse (it has been copied aside). */
+  saveDamaged?(): boolean;
+  storageProblems?(): readonly { key: string; kind: "unreadable" | "damaged" }[];
   getPlayer(): PlayerProfile;
   setPlayer(p: Partial<PlayerProfile>): void;
   chapterOf(run: RunState | null | undefined): number;
@@ -42,6 +51,10 @@ export interface FlowState {
   unlockByDay(day: number): unknown;
   genDailyTasks(day: number, tier?: number, shape?: DayShape): unknown;
   rollDayEvent(day: number, storyDay: boolean): unknown;
+  /** Draws the day's tasks, event and queue seed once; a continued day keeps them. */
+  drawDay?(storyDay: boolean, shape?: () => DayShape | undefined): boolean;
+  /** Takes a loaded run whose shift was broken off back to that shift's start; true when it did. */
+  restoreShift?(): boolean;
   grantMetaPoints(amount?: number): unknown;
   startNewWeek(): RunState;
   commitSeason(): number;
@@ -188,6 +201,20 @@ export type GiftMatch = (
   },
   friend: CustomerDef<string>,
 ) => { gain: number; label: string };
+
+/** A question before something that cannot be undone. */
+export interface ConfirmQuestion {
+  title: string;
+  text: string;
+  /** The acting button's label. */
+  ok: string;
+  cancel?: string;
+  /** The acting button in the danger colour. */
+  danger?: boolean;
+}
+
+/** The in-game confirm dialog: `onOk` runs only when the player confirms. */
+export type Confirm = (question: ConfirmQuestion, onOk: () => void) => void;
 
 /** What the controller keeps in memory between taps. */
 export interface ControllerMemory {

@@ -22,7 +22,7 @@ export function createGame(deps: GameDeps) {
   const loopRef: { timeout(): void; nextCustomer(): void } = { timeout: () => {}, nextCustomer: () => {} };
   const patience = createPatience(ctx, () => loopRef.timeout());
   const serving = createServing(ctx, {
-    stopTimer: patience.stopTimer,
+    stopTimer: patience.freezeTimer,
     nextCustomer: () => loopRef.nextCustomer(),
   });
   const loop = createShiftLoop(ctx, {

@@ -20,7 +20,7 @@ import type {
 import type { Clock, Timers } from "../platform/types.ts";
 import type { CustomDrinkRecord, Proficiency, RunState, Technique } from "../state/run.ts";
 import type { CupPainter } from "./cupanim.ts";
-import type { CraftRecord, CupRecipe, OrderDrink, OrderRecord } from "./records.ts";
+import type { CraftRecord, CupRecipe, OrderDrink, OrderRecord, ServedCup } from "./records.ts";
 
 /** The catalogues the shift reads. `DATA` fits it as it stands. */
 export interface GameData {
@@ -105,6 +105,11 @@ export interface GameState {
   evaluateAchievements(silent?: boolean): readonly unknown[];
   // tasks
   trackTask(event: TaskEvent): TaskResult;
+  // the day's checkpoint: a copy of the run as the shift begins, dropped at its settlement
+  beginShift?(): void;
+  settleShift?(): void;
+  /** Seed of today's queue; a day played again brings the same customers. */
+  daySeed?(): number;
   // custom recipes: the on-menu ones, in the player's order; without it, `customDrinks` marked `onMenu`
   onMenuCustomDrinks?(): readonly CustomDrinkRecord[];
 }
@@ -220,6 +225,8 @@ export interface CupAnimLinks {
 export interface GameHooks {
   /** The tutorial visit has come to the counter. */
   tutorialStart(order: OrderRecord): void;
+  /** A cup has been scored and paid (the play-test log listens). */
+  cupServed?(cup: ServedCup): void;
 }
 
 export interface GamePlatform {

@@ -206,12 +206,19 @@ describe("a day of perfect cups", () => {
     expect(h.screen()).toBe("settlement");
     expect(run.maxCombo).toBe(n);
     expect(shift.servedToday).toBe(n);
-    expect(shift.satSumToday).toBeCloseTo(n, 9);
+    // Each cup is served the moment the straw of the last one is out, a few milliseconds after arrival.
+    expect(shift.satSumToday).toBeCloseTo(n, 2);
     expect(h.log.sfx.filter((c) => c[0] === "combo").map((c) => c[1])).toEqual(
       Array.from({ length: n - 1 }, (_, i) => Math.min(i + 2, 8)),
     );
     expect(h.toasts.some((t) => t.includes(` 🔥x${n}`))).toBe(true);
-    expect(run.lastSettle).toMatchObject({ served: n, met: true, streak: 1, maxCombo: n, avgSat: 1 });
+    expect(run.lastSettle).toMatchObject({
+      served: n,
+      met: true,
+      streak: 1,
+      maxCombo: n,
+      avgSat: expect.closeTo(1, 2),
+    });
     expect(run.totalEarned).toBe(shift.earnedToday);
   });
 
@@ -235,7 +242,7 @@ describe("a day of perfect cups", () => {
     expect(run.dayStreak).toBe(prior + 1);
   });
 
-  test("a perfect day with nobody leaving pays the challenge bonus", () => {
+  test("a perfect day with nobody leaving pays the challenge bonus, stored with the settlement at once", () => {
     const { h, run } = onDay(7);
     h.game.startShift();
     while (h.screen() === "shift") h.serveOrder();
@@ -245,6 +252,25 @@ describe("a day of perfect cups", () => {
       objTarget: 1,
       objBonus: Math.floor(target * 0.25 + 0.5),
     });
+    // a kill on the settlement screen keeps both bonuses and does not play the day again
+    const stored = JSON.parse(h.platform.storage.read("zevevir_save_v1") as string) as RunState;
+    expect(stored.coins).toBe(run.coins);
+    expect(stored.lastSettle).toEqual(run.lastSettle);
+    expect(stored).not.toHaveProperty("shiftStart");
+  });
+
+  test("a day played again from its start copy brings the same queue", () => {
+    const { h, run } = onDay(6);
+    h.state.drawDay(false);
+    h.game.startShift();
+    const first = shiftOf(h).queue.map((v) => [v.cust.id, v.drink.id, v.order.display]);
+    h.serveOrder();
+    expect(run.coins).toBeGreaterThan(0);
+    h.state.load();
+    expect(h.state.restoreShift()).toBe(true);
+    expect(h.state.get()?.coins).toBe(0);
+    h.game.startShift();
+    expect(shiftOf(h).queue.map((v) => [v.cust.id, v.drink.id, v.order.display])).toEqual(first);
   });
 });
 

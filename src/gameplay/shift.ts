@@ -1,6 +1,7 @@
 // One day's shift: the day's figures, the queue brought to the counter one
 // visit at a time, customers who leave, and the settlement after the last one.
 
+import { mulberry32 } from "../art/random.ts";
 import type { IceLevel, SugarLevel } from "../data/index.ts";
 import type { DayShape } from "../state/tasks.ts";
 import { fitChallenge } from "./challenge.ts";
@@ -127,6 +128,8 @@ export function createShiftLoop(ctx: GameCtx, links: ShiftLinks) {
     setPaused(ctx, false);
     // A shift left frozen (pause → menu → continue) must not tick into this one.
     links.stopTimer();
+    // Before the night's spoilage: a shift broken off plays again from here.
+    state.beginShift?.();
     state.applySpoilage();
     state.unlockByDay(run.day);
     const diff = state.diff();
@@ -135,12 +138,14 @@ export function createShiftLoop(ctx: GameCtx, links: ShiftLinks) {
     const count = customersToday(run);
     const tutorial = run.day === 1 && !run.flags.tutServed;
     if (tutorial) run.flags.tutorialActive = true;
-    const queue = buildQueue(queueEnv, run, count, tutorial);
+    const seed = state.daySeed?.();
+    const dayQueue = seed === undefined ? queueEnv : { ...queueEnv, random: mulberry32(seed) };
+    const queue = buildQueue(dayQueue, run, count, tutorial);
     const target = roundHalfUp(dayTargetOf(env, run.day, diff) * (event ? event.targetMul : 1));
     const mod = data.dayModifierOf(run.day);
     const objTarget =
       mod && num(config, "objEnabled") !== 0
-        ? fitChallenge(queueEnv, run, queue, mod, objTargetFor(deps, run.day))
+        ? fitChallenge(dayQueue, run, queue, mod, objTargetFor(deps, run.day))
         : 0;
     ctx.shift = newShift(queue, target, objTarget);
     ui.show("shift");
@@ -279,6 +284,9 @@ export function createShiftLoop(ctx: GameCtx, links: ShiftLinks) {
       cups: shift.cups,
     };
     run.lastSettle = rec;
+    // Stored at once: a kill at the settlement neither loses the bonuses nor plays the day again.
+    if (state.settleShift) state.settleShift();
+    else state.save();
     ui.renderSettlement(rec);
     ui.show("settlement");
   }

@@ -4,6 +4,7 @@
 // at once by their own operations.
 
 import { createBonds, GIFT_DAILY_LIMIT, KNOWN_CONTACTS, REL_CAP } from "./bonds.ts";
+import { createCheckpoint } from "./checkpoint.ts";
 import { createCtx } from "./context.ts";
 import { createCustom } from "./custom.ts";
 import { createEconomy, TEA_BASES } from "./economy.ts";
@@ -36,8 +37,18 @@ export function createState(deps: StateDeps) {
   const dayEvents = createDayEvents(ctx);
   const week = createWeek(ctx, meta, file.save);
   const custom = createCustom(ctx, meta, file.save);
+  const checkpoint = createCheckpoint(ctx, meta, tasks, dayEvents, file.save);
+
+  /** A new run whose setup is not confirmed yet: the stored save is replaced only by `confirmNewGame`. */
+  const beginNewGame = (difficulty?: string) => {
+    file.holdSaves();
+    return week.newGame(difficulty);
+  };
 
   return {
+    beginNewGame,
+    confirmNewGame: file.commitHeld,
+    abandonNewGame: file.dropHeld,
     SAVE_KEY,
     META_KEY,
     ENDINGS_KEY,
@@ -57,6 +68,7 @@ export function createState(deps: StateDeps) {
     ...endings,
     ...dayEvents,
     ...custom,
+    ...checkpoint,
   };
 }
 

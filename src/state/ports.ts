@@ -67,7 +67,7 @@ export interface StateSFX {
   play(name: string): void;
 }
 
-export type StatePlatform = Pick<Platform, "storage" | "clock" | "random" | "events" | "log">;
+export type StatePlatform = Pick<Platform, "storage" | "durable" | "clock" | "random" | "events" | "log">;
 
 export interface StateDeps {
   platform: StatePlatform;

@@ -194,6 +194,14 @@ export interface RunState {
   proficiency: Proficiency;
   /** Copy of the day's event; absent in a new record, null on a day without one. */
   dayEvent?: EventDef<string> | null;
+  /** Seed of the day's queue, drawn with the day's tasks and event, so a replayed day brings the same customers. */
+  daySeed?: number;
+  /** The run as the day's shift began; present only while that shift is under way. */
+  shiftStart?: unknown;
+  /** A screen between days that a continued run reopens: the chapter-two ceremony or the artisan blueprint. */
+  resumeAt?: "ceremony" | "artisan";
+  /** The ending this run was closed with; a closed run reopens its ending and is not played on. */
+  ending?: string;
 }
 
 /** The parts of the catalogues a new record is built from. */

@@ -95,30 +95,56 @@ export function createStory(deps: StoryDeps) {
     }
   };
 
-  /** Shows the node and runs its chain; `done` runs once when the chain closes, or at once for an unknown id. */
-  const play = (id: string, run: StoryRun, done: () => void): void => {
+  /**
+   * Shows the node and runs its chain; `done` runs once when the chain closes,
+   * or at once for an unknown id. A scene counts only when its last choice is
+   * taken: until then nothing of it is in the run, so a scene broken off by a
+   * kill plays again whole. `commit` runs with the scene's effects, before the save.
+   */
+  const play = (id: string, run: StoryRun, done: () => void, commit?: () => void): void => {
+    playChain(id, run, { seen: [], choices: [] }, done, commit);
+  };
+
+  type Chain = { seen: string[]; choices: Readonly<Record<string, number>>[] };
+
+  const playChain = (
+    id: string,
+    run: StoryRun,
+    chain: Chain,
+    done: () => void,
+    commit?: () => void,
+  ): void => {
     const node = lookUp(id);
     if (!node) {
+      if (chain.seen.length > 0) close(run, chain, commit);
+      else commit?.();
       done();
       return;
     }
-    if (!run.seenStory.includes(id)) run.seenStory.push(id);
     const buttons = node.choices.map(
       (choice): StoryButton => ({
         text: choice.text,
         action: () => {
-          applyChoice(choice.set, run);
+          const next: Chain = { seen: [...chain.seen, id], choices: [...chain.choices, choice.set] };
           if (choice.goto) {
-            play(choice.goto, run, done);
+            playChain(choice.goto, run, next, done, commit);
             return;
           }
           ui.hideStory();
-          state.save();
+          close(run, next, commit);
           done();
         },
       }),
     );
     ui.showStory(node.speaker, node.text, buttons, { bff: has(pools.bondNodes, id) });
+  };
+
+  /** The scene's choices take effect together, and the run is saved with them. */
+  const close = (run: StoryRun, chain: Chain, commit?: () => void): void => {
+    for (const seen of chain.seen) if (!run.seenStory.includes(seen)) run.seenStory.push(seen);
+    for (const set of chain.choices) applyChoice(set, run);
+    commit?.();
+    state.save();
   };
 
   /** Starts today's day scene and returns true, or returns false without calling `done`. */
@@ -131,15 +157,18 @@ export function createStory(deps: StoryDeps) {
 
   /** Plays every queued best-friend scene in turn, then calls `done` once. */
   const maybePlayBondStory = (run: StoryRun, done: () => void): void => {
-    const id = run.pendingBondStory?.shift();
+    const id = run.pendingBondStory?.[0];
     if (id === undefined) {
       done();
       return;
     }
-    // marked before anything shows, so the friend is never queued or played again
-    run.bondSeen ??= {};
-    run.bondSeen[id] = true;
-    play(id, run, () => maybePlayBondStory(run, done));
+    // Taken from the queue, and marked so the friend is never queued again, when the scene is over.
+    const taken = () => {
+      if (run.pendingBondStory[0] === id) run.pendingBondStory.shift();
+      run.bondSeen ??= {};
+      run.bondSeen[id] = true;
+    };
+    play(id, run, () => maybePlayBondStory(run, done), taken);
   };
 
   return { nodeForDay, isStoryDay, play, maybePlayForDay, maybePlayBondStory };

@@ -71,12 +71,14 @@ describe("play", () => {
     const s = stage(small);
     const c = counter();
     s.engine.play("a", s.run, c.done);
-    expect(s.run.seenStory).toEqual(["a"]);
     s.tap(0);
     expect(s.log).toEqual(["show 店长 · 老周", "show 店长 · 老周"]);
-    expect(s.run.seenStory).toEqual(["a", "b"]);
+    // nothing of a scene is in the run before its last choice: a kill here plays it again whole
+    expect(s.run.seenStory).toEqual([]);
+    expect(s.run.flags).toEqual({});
     expect(c.calls).toBe(0);
     s.tap(0);
+    expect(s.run.seenStory).toEqual(["a", "b"]);
     expect(s.log.slice(2)).toEqual(["hide", "save"]);
     expect(c.calls).toBe(1);
     expect(s.run.flags).toMatchObject({ x: 1, ch1Trust: -1 });
@@ -179,6 +181,7 @@ describe("day scenes", () => {
     s.run.week = 2;
     s.run.seenStory = ["day1"];
     expect(s.engine.maybePlayForDay(1, s.run, () => {})).toBe(true);
+    s.tap(0);
     expect(s.run.seenStory).toEqual(["day1", "ch2_day1"]);
     const next = { ...newRunState(DATA), week: 3 } as RunState;
     expect(s.engine.nodeForDay(1, next)?.id).toBe("ch2_day1");
@@ -226,11 +229,13 @@ describe("best-friend scenes", () => {
     const c = counter();
     s.run.pendingBondStory = ["office", "neighbor"];
     s.engine.maybePlayBondStory(s.run, c.done);
-    // taken from the queue and marked before anything was tapped
-    expect(s.run.pendingBondStory).toEqual(["neighbor"]);
-    expect(s.run.bondSeen).toEqual({ office: true });
+    // still queued and unmarked while the scene is open: a kill here plays it again
+    expect(s.run.pendingBondStory).toEqual(["office", "neighbor"]);
+    expect(s.run.bondSeen).toEqual({});
     expect(s.shown[0]).toMatchObject({ speaker: "上班族·江淮杰", bff: true });
     s.tap(0);
+    expect(s.run.pendingBondStory).toEqual(["neighbor"]);
+    expect(s.run.bondSeen).toEqual({ office: true });
     expect(c.calls).toBe(0);
     expect(s.shown[1]).toMatchObject({ speaker: "邻居姐姐·小薇", bff: true });
     s.tap(0);
@@ -245,9 +250,11 @@ describe("best-friend scenes", () => {
     const c = counter();
     s.run.pendingBondStory = ["student5", "kid"];
     s.engine.maybePlayBondStory(s.run, c.done);
-    expect(s.run.bondSeen).toEqual({ student5: true, kid: true });
+    expect(s.run.bondSeen).toEqual({ student5: true });
     expect(s.shown.map((n) => n.speaker)).toEqual(["小朋友·豆豆"]);
     s.tap(0);
+    expect(s.run.bondSeen).toEqual({ student5: true, kid: true });
+    expect(s.run.pendingBondStory).toEqual([]);
     expect(c.calls).toBe(1);
   });
 
@@ -257,6 +264,7 @@ describe("best-friend scenes", () => {
     delete (run as Partial<RunState>).bondSeen;
     run.pendingBondStory = ["neighbor"];
     s.engine.maybePlayBondStory(run, () => {});
+    s.tap(0);
     expect(run.bondSeen).toEqual({ neighbor: true });
   });
 

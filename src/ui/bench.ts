@@ -2,7 +2,7 @@
 // records: tile states, ticket rows, technique tags and the coach's next step.
 // The painter in workbench.ts only turns these into elements.
 
-import type { CraftRecord, OrderRecord } from "../gameplay/records.ts";
+import type { CraftRecord, OrderRecord } from "../data/records.ts";
 
 export type DeviceId = "base" | "topping" | "ice" | "sugar" | "shaker" | "sealer";
 export type DrawerDevice = "base" | "topping" | "ice" | "sugar";

@@ -2,7 +2,7 @@
 // wait; and the contact-request cards of first meetings.
 
 import type { CustomerDef } from "../data/index.ts";
-import type { OrderRecord } from "../gameplay/records.ts";
+import type { OrderRecord } from "../data/records.ts";
 import type { Handle } from "../platform/types.ts";
 import type { UICtx } from "./ctx.ts";
 import { assetPath } from "./ctx.ts";

@@ -2,7 +2,7 @@
 // the artisan corner, the tutorial coach and the option drawer. It only
 // draws; every tap goes to the controller's hooks.
 
-import type { CraftRecord, OrderRecord } from "../gameplay/records.ts";
+import type { CraftRecord, OrderRecord } from "../data/records.ts";
 import {
   type CoachStep,
   coachStep,

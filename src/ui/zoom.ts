@@ -4,9 +4,10 @@
 // this file only paints them and reports the taps.
 
 import type { CustomerDef, Data } from "../data/index.ts";
+import type { CraftRecord, OrderRecord } from "../data/records.ts";
 import type { CustomerBeat } from "../data/story/node.ts";
 import { craftRecipe } from "../gameplay/craft.ts";
-import type { CraftRecord, CupAnimView, OrderRecord } from "../gameplay/index.ts";
+import type { CupAnimView } from "../gameplay/index.ts";
 import {
   type BeatItem,
   type BondTier,
