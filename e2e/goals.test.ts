@@ -1,5 +1,5 @@
 import { expect, shot, test } from "./fixtures";
-import { makeOrderedCup, newGame, option, serveRest, startShift } from "./helpers";
+import { makeOrderedCup, newGame, option, recordToasts, serveRest, startShift, toastsSeen } from "./helpers";
 
 // A day played by hand: a wrong cup says what it missed, and the settlement
 // lists every cup of the day, folded until the player opens it.
@@ -10,16 +10,7 @@ test("a wrong cup's toast names what it missed; the settlement lists each cup", 
 }) => {
   void pageErrors;
   test.setTimeout(90_000);
-  await page.addInitScript(() => {
-    // every text the toast is given, as it is given
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver((records) => {
-      for (const r of records) {
-        if ((r.target as Element).id === "toast") seen.push(r.target.textContent ?? "");
-      }
-    }).observe(document, { subtree: true, childList: true });
-  });
+  await recordToasts(page);
   await page.goto("./");
   await page.waitForSelector("#screen-menu.active");
   await newGame(page);
@@ -51,7 +42,7 @@ test("a wrong cup's toast names what it missed; the settlement lists each cup", 
   await page.locator('.dev-tile[data-dev="shaker"]').tap();
   await page.locator("#btn-serve").tap();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.join("\n")))
+    .poll(async () => (await toastsSeen(page)).join("\n"))
     .toContain(`（甜度不对：要${sugar}） +💰`);
   await shot(page, "goals-wrong-cup-toast");
 
