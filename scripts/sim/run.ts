@@ -89,6 +89,15 @@ export function simulateRun(
   index: number,
   tuning: Record<string, unknown> | null,
 ): RunRecord {
+  return playRun(options, index, tuning).record;
+}
+
+/** A played run with the headless game it was played on (the benchmark times its save). */
+export function playRun(
+  options: SimOptions,
+  index: number,
+  tuning: Record<string, unknown> | null,
+): { record: RunRecord; headless: Headless; gameMs: number } {
   const seed = options.seed + index;
   const h = createHeadless({
     random: seed,
@@ -107,6 +116,7 @@ export function simulateRun(
   const hand: Hand = { accuracy: options.accuracy, reaction: options.reaction, shake: options.shake };
   h.state.newGame(options.difficulty);
   const days: DayRecord[] = [];
+  const startedAt = h.platform.fakeClock.now();
   const playDays = (chapter: number) => {
     for (let day = 1; day <= options.days; day++) days.push(playDay(h, options, chapter, day, hand, rnd));
   };
@@ -132,7 +142,8 @@ export function simulateRun(
       ch2Ending = h.state.evaluateEnding();
     }
   }
-  return { days, passed, ending, wouldEnd, ch2Ending, avgSat, ...totals };
+  const record = { days, passed, ending, wouldEnd, ch2Ending, avgSat, ...totals };
+  return { record, headless: h, gameMs: h.platform.fakeClock.now() - startedAt };
 }
 
 function playDay(

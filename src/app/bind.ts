@@ -2,6 +2,7 @@
 // arrives as one click (touch-action: manipulation takes away the double-tap
 // zoom and its delay), so every control listens to click only.
 
+import { whenTexts } from "../data/late.ts";
 import type { Clock, Lifecycle } from "../platform/types.ts";
 import { onSpendTap } from "../ui/tapguard.ts";
 import type { Controller } from "./controller.ts";
@@ -30,19 +31,21 @@ export function bindControls(
     });
   };
 
-  // main menu
-  tap("btn-continue", c.continueGame);
-  tap("btn-newgame", c.askNewGame);
+  // main menu: a run and the guide read the long texts, which follow the menu by a moment
+  tap("btn-continue", () => whenTexts(c.continueGame));
+  tap("btn-newgame", () => whenTexts(c.askNewGame));
   tap("btn-settings", c.showSettings);
   tap("btn-about", () => ui.show("about"));
   tap("btn-ach", () => {
     ui.renderAchievements();
     ui.show("ach");
   });
-  tap("btn-help", () => {
-    ui.renderHelp();
-    ui.show("help");
-  });
+  tap("btn-help", () =>
+    whenTexts(() => {
+      ui.renderHelp();
+      ui.show("help");
+    }),
+  );
   tap("menu-mute", c.toggleMute);
   for (const b of doc.querySelectorAll<HTMLElement>('[data-goto="menu"]')) {
     b.addEventListener("click", (e) => {
@@ -132,6 +135,19 @@ export function bindControls(
     }
     lastStripTap = now;
   });
+
+  // The tuning panel builds and slides itself; the shift only needs to know when it opens and closes.
+  const panel = doc.getElementById("tuning-panel");
+  const View = doc.defaultView;
+  if (panel && View?.MutationObserver) {
+    let open = panel.classList.contains("open");
+    new View.MutationObserver(() => {
+      const now = panel.classList.contains("open");
+      if (now === open) return;
+      open = now;
+      c.tuningPanelToggled(now);
+    }).observe(panel, { attributes: true, attributeFilter: ["class"] });
+  }
 
   // The more drawer closes on any tap outside it and its button; the option
   // drawer on a tap outside it that is not another device (which opens its own).

@@ -3,6 +3,7 @@
 // saves and pauses when the app goes away, and answers storage warnings.
 
 import type { CustomerDef } from "../data/index.ts";
+import { whenTexts } from "../data/late.ts";
 import type { EndingDef } from "../ui/between.ts";
 import { assetPath } from "../ui/ctx.ts";
 import { createControls } from "./controls.ts";
@@ -127,12 +128,17 @@ export function createController(deps: ControllerDeps) {
     platform.timers.setTimeout(() => ui.updateTutorial(), TUTORIAL_DELAY_MS);
   };
 
+  /**
+   * One picture per idle moment, each after the last has arrived, so the preload never competes
+   * with the menu or with a tap for the network and the decoder.
+   */
   const preloadAvatars = () => {
-    platform.timers.requestIdle(() => {
-      for (const c of deps.customers.slice(0, PRELOAD_COUNT)) {
-        platform.images.load(assetPath(c.avatar || c.img), () => {});
-      }
-    });
+    const queue = deps.customers.slice(0, PRELOAD_COUNT).map((c) => assetPath(c.avatar || c.img));
+    const next = () => {
+      const src = queue.shift();
+      if (src) platform.timers.requestIdle(() => platform.images.load(src, next));
+    };
+    next();
   };
 
   /** The developer preview: straight into chapter two with the tree unlocked. */
@@ -174,7 +180,7 @@ export function createController(deps: ControllerDeps) {
     if (platform.query.get("dev") === "ch2") {
       // once: a reload must not wipe the run it made
       platform.query.remove("dev");
-      enterChapter2Dev();
+      whenTexts(enterChapter2Dev);
       return;
     }
     flow.showMenu();

@@ -2,7 +2,7 @@
 // settlement, daily review, day change, the chapter gates and the endings.
 
 import { dayDesc } from "../data/days.ts";
-import { ENDINGS } from "../data/story/endings.ts";
+import { DATA } from "../data/index.ts";
 import { hasKey } from "../data/table.ts";
 import type { RunState } from "../state/run.ts";
 import type { EndingDef } from "../ui/between.ts";
@@ -113,12 +113,11 @@ export function createFlow(d: FlowDeps) {
     if (typeof run.ending === "string") return showEnding();
     state.unlockByDay(run.day);
     const storyDay = story.isStoryDay?.(run.day, run) ?? false;
-    // The event first: it changes how many come, and the tasks must fit the day.
-    const shape = () => game.dayShape?.();
-    if (state.drawDay) state.drawDay(storyDay, shape);
+    if (state.drawDay) state.drawDay(storyDay, () => game.dayShape?.());
     else {
+      // The event first: it changes how many come, and the tasks must fit the day.
       state.rollDayEvent(run.day, storyDay);
-      state.genDailyTasks(run.day, undefined, shape());
+      state.genDailyTasks(run.day, undefined, game.dayShape?.());
     }
     delete run.resumeAt;
     state.save();
@@ -188,8 +187,8 @@ export function createFlow(d: FlowDeps) {
   // An id the content does not know gets the drawn art and a plain closing line.
   const endingOf = (id: string): EndingDef =>
     d.endingDef?.(id) ??
-    (hasKey(ENDINGS, id)
-      ? ENDINGS[id]
+    (hasKey(DATA.story.endings, id)
+      ? DATA.story.endings[id]
       : { id, title: "结局", text: "这一程，就此落幕。", art: "🧋", cg: "" });
 
   /**

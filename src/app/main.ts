@@ -8,12 +8,14 @@ import { type CupPainter, createCupAnim } from "../gameplay/cupanim.ts";
 import { createGame } from "../gameplay/index.ts";
 import type { GameUI } from "../gameplay/ports.ts";
 import { browserPlatform } from "../platform/browser.ts";
+import { registerOffline } from "../platform/offline.ts";
 import type { Platform } from "../platform/types.ts";
 import { createSfx } from "../sfx/sfx.ts";
 import { createState, ENDINGS_KEY, META_KEY, SAVE_KEY } from "../state/index.ts";
 import { restoreNewest } from "../state/vault.ts";
 import { createStory } from "../story/index.ts";
 import type { StoryTexts } from "../ui/between.ts";
+import { createComfort } from "../ui/comfort.ts";
 import { createConfirm } from "../ui/confirm.ts";
 import { createFrame } from "../ui/frame.ts";
 import { createOffShift } from "../ui/offshift.ts";
@@ -23,6 +25,7 @@ import { bindBackGesture, bindControls } from "./bind.ts";
 import { type Controller, createController } from "./controller.ts";
 import { createPerfProbe, domPerfBadge, perfBadgeOn } from "./diagnostics.ts";
 import { createRedraw } from "./redraw.ts";
+import { fetchTexts } from "./texts.ts";
 import { type Bench, createBench } from "./tuning.ts";
 
 // Start-up: the modules are created in a fixed order and each is handed what
@@ -31,10 +34,14 @@ import { type Bench, createBench } from "./tuning.ts";
 
 function start(platform: Platform): void {
   const doc = document;
+  // text size and reduced motion hold from the first screen on
+  const comfort = createComfort(doc, platform.storage);
 
   // DATA (with the story catalogue), CONFIG (reads the stored tuning overrides now), ART
   const data = DATA;
   const config = createConfig(platform.storage);
+  // the drink effects run only while the shift screen shows; the frame comes with UI, later
+  let shiftShowing = (): boolean => true;
   const art = createArt({
     display: platform.display,
     images: platform.images,
@@ -43,6 +50,8 @@ function start(platform: Platform): void {
     config,
     engine: ENGINE,
     lifecycle: platform.lifecycle,
+    calm: comfort.calm,
+    fxShown: () => shiftShowing(),
   });
 
   // STATE: its toast and sound go to UI and SFX, which come later
@@ -63,7 +72,18 @@ function start(platform: Platform): void {
 
   // STORY: its dialog is on UI, which comes later
   const story = createStory({
-    pools: data.story,
+    // the story texts arrive after the menu: every read goes to the catalogue at that moment
+    pools: {
+      get nodes() {
+        return data.story.nodes;
+      },
+      get ch2Nodes() {
+        return data.story.ch2Nodes;
+      },
+      get bondNodes() {
+        return data.story.bondNodes;
+      },
+    },
     state,
     ui: {
       showStory: (speaker, text, choices, options) => ui?.showStory(speaker, text, choices, options),
@@ -88,6 +108,7 @@ function start(platform: Platform): void {
     uiClick: () => sfx?.uiClick(),
   };
   const frame = createFrame(doc, platform.timers);
+  shiftShowing = () => frame.activeScreen() === "screen-shift";
   const screens = createUI({
     doc,
     data,
@@ -167,6 +188,7 @@ function start(platform: Platform): void {
         refresh: links.refresh,
         isShiftScreen: links.isShiftScreen,
         stage: stageEffects(cupStage),
+        calm: comfort.calm,
       }),
     hooks: { tutorialStart: () => controller?.tutorialStart(), cupServed: (cup) => bench?.cupServed(cup) },
   });
@@ -232,12 +254,13 @@ function start(platform: Platform): void {
     art,
     game,
     ui: screens,
-    beats: data.story.customerBeats,
+    beats: () => data.story.customerBeats,
   });
   zoom.mount();
   screens.setHooks({ onCupTap: zoom.openCupZoom, onPortraitTap: zoom.openCustomerZoom });
   bindControls(doc, c, screens, platform.clock);
   bindBackGesture(doc, screens, platform.lifecycle);
+  comfort.bind();
 
   // the designer's bench: the tuning panel, state tools and cup log, made on the first 🎚 tap
   bench = createBench({
@@ -258,6 +281,27 @@ function start(platform: Platform): void {
   if (stamp) stamp.textContent = `v${__BUILD__}`;
   screens.loadBackdrops();
   c.start();
+  // a new build may take over only here, before anything is played
+  registerOffline(window, () => state.get() === null && screens.activeScreen() === "screen-menu");
+  // the menu is up and answers taps: the mark the start-up benchmark reads
+  performance.mark?.("qimu:menu-usable");
+
+  // what the menu does not show follows it, each in a piece of its own: the long texts (a script
+  // of their own in the shipped page), then the workbench backdrop when the page is idle
+  platform.timers.requestIdle(() => screens.loadBenchBackdrop());
+  platform.timers.setTimeout(
+    () =>
+      fetchTexts({
+        scripts: platform.scripts,
+        timers: platform.timers,
+        log: platform.log,
+        fail: (error) =>
+          platform.timers.setTimeout(() => {
+            throw error;
+          }, 0),
+      }),
+    0,
+  );
 }
 
 const platform = browserPlatform();

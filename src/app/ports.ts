@@ -135,7 +135,8 @@ export interface FlowSfx {
 export interface FlowUI {
   show(screen: string): void;
   activeScreen(): string | null;
-  toast(msg: string): void;
+  /** A kind groups messages so a newer one takes the older one's turn. */
+  toast(msg: string, kind?: string): void;
   updateHUD(): void;
   renderDayIntro(day: number, target: number, line: string | null): void;
   renderSettlement(rec: SettlementRecord): void;
@@ -169,7 +170,7 @@ export interface FlowUI {
     speaker: string,
     text: string,
     choices: readonly StoryChoice[],
-    options?: { bff?: boolean },
+    options?: { bff?: boolean; who?: string },
   ): void;
   hideStory(): void;
   overlayOpen(id: string): boolean;

@@ -96,19 +96,52 @@ describe("startDrinkFX and stopDrinkFX", () => {
     expect(painted(overlay)).toBe(0);
   });
 
-  test("an overlay taken off screen stops the effect by itself", () => {
-    const { art, platform } = rig();
-    let shown = 1;
+  test("reduced motion paints the steam and bubbles once and asks for no frame", () => {
+    const r = nodeArt({ random: [0.1, 0.7, 0.3, 0.9, 0.5, 0.2] }, { calm: () => true });
+    const overlay = nodeSurface(120, 160) as FxSurface;
+    r.art.startDrinkFX(overlay, { base: ["red"], fizz: true });
+    const still = pixels(overlay);
+    expect(painted(overlay)).toBeGreaterThan(0);
+    expect(r.platform.fakeClock.pending()).toBe(0);
+    expect(r.art.drinkFXRunning()).toBe(false);
+    r.platform.fakeClock.advance(500);
+    expect(pixels(overlay).equals(still)).toBe(true);
+    r.art.stopDrinkFX();
+    expect(painted(overlay)).toBe(0);
+  });
+
+  test("leaving the screen stops the effect by itself, without asking the page's layout", () => {
+    let shown = true;
+    const { art, platform } = nodeArt({}, { fxShown: () => shown });
+    let layoutAsked = 0;
     const overlay = Object.assign(nodeSurface(120, 160), {
-      getClientRects: () => ({ length: shown }),
+      getClientRects: () => {
+        layoutAsked++;
+        return { length: 1 };
+      },
+      getBoundingClientRect: () => {
+        layoutAsked++;
+        return { width: 120, height: 160 };
+      },
     }) as FxSurface;
     art.startDrinkFX(overlay, { base: ["red"] });
     platform.fakeClock.advance(100);
     expect(art.drinkFXRunning()).toBe(true);
-    shown = 0;
+    shown = false;
     platform.fakeClock.nextFrame();
     expect(art.drinkFXRunning()).toBe(false);
     expect(painted(overlay)).toBe(0);
+    expect(layoutAsked).toBe(0);
+  });
+
+  test("a detached overlay stops the effect", () => {
+    const { art, platform } = rig();
+    const overlay = Object.assign(nodeSurface(120, 160), { isConnected: true }) as FxSurface;
+    art.startDrinkFX(overlay, { base: ["red"] });
+    platform.fakeClock.advance(50);
+    overlay.isConnected = false;
+    platform.fakeClock.nextFrame();
+    expect(art.drinkFXRunning()).toBe(false);
   });
 
   test("hiding the app stops the effect", () => {

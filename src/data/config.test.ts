@@ -221,7 +221,7 @@ describe("damaged storage", () => {
     // values no rule can use: a negative count, limit or target, a chance above 1
     ["objFlat", "-3", 4],
     ["giftGlobalDailyLimit", "-1", 2],
-    ["diffNormTarget", "-120", 70],
+    ["diffNormTarget", "-120", D.diffNormTarget.v],
     ["eventRate", "1.5", 0.5],
   ])("a stored %s of %s is treated as absent", (key, member, fallback) => {
     const { config, storage } = fresh(`{"${key}":${member},"wBase":0.5}`);

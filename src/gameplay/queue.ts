@@ -158,17 +158,16 @@ export function makeCustomer(env: QueueEnv, run: RunState, i: number): Visit {
   return { cust, drink, order, flavor: lines[i % lines.length] as string };
 }
 
-/** The day-one demonstration: the old owner's face on the neighbour's entry, a fixed classic order. */
+/**
+ * The day-one demonstration: the old owner himself behind a fixed classic order. He
+ * stays out of the hidden task that his special entry would otherwise count this cup for.
+ */
 export function makeTutorialCustomer(env: Pick<QueueEnv, "data" | "config" | "random">): Visit {
-  const neighbor = env.data.customers.find((c) => c.id === "neighbor") as CustomerDef<string>;
-  const owner = env.data.customers.find((c) => c.id === "laozhou");
+  const owner = env.data.customers.find((c) => c.id === "laozhou") as CustomerDef<string>;
   const cust: CustomerDef<string> = {
-    ...neighbor,
+    ...owner,
     name: "店长 · 老周（示范）",
-    img: "assets/av_laozhou.webp",
-    avatar: "assets/av_laozhou.webp",
-    // His picture sits on his own backdrop colour; keying it against anything else leaves a square.
-    bg: owner?.bg ?? "#87d3f6",
+    special: false,
     lines: [TUTOR_LINE],
   };
   const drink = env.data.drinks.find((d) => d.id === "classic") as OrderDrink;

@@ -107,10 +107,33 @@ export function browserPlatform(win: Window & typeof globalThis = window): Platf
       load(src, done) {
         const img = new win.Image();
         img.decoding = "async";
-        img.onload = () => done(img);
+        // decoded off the game thread before anyone draws it, so no paint decodes it in place
+        img.onload = () => {
+          if (typeof img.decode !== "function") return done(img);
+          img.decode().then(
+            () => done(img),
+            () => done(img),
+          );
+        };
         img.onerror = () => done(null);
         img.src = src;
       },
+    },
+    scripts: {
+      load(src, done) {
+        const el = doc.createElement("script");
+        // a classic script in order: module scripts and crossorigin loads fail under file:// and
+        // the custom schemes web views use
+        el.async = false;
+        el.src = src;
+        el.onload = () => done(true);
+        el.onerror = () => {
+          el.remove();
+          done(false);
+        };
+        doc.head.append(el);
+      },
+      global: (name) => (win as unknown as Record<string, unknown>)[name],
     },
     audio: {
       createContext() {

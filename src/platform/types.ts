@@ -96,6 +96,14 @@ export interface AudioHost {
   createContext(): AudioContext | null;
 }
 
+/** Classic scripts of the game's own, added to the page one after another. */
+export interface ScriptLoader {
+  /** Runs the script at `src` (relative to the page); `done` tells whether it ran. */
+  load(src: string, done: (ok: boolean) => void): void;
+  /** A global the game's own scripts left behind, or undefined. */
+  global(name: string): unknown;
+}
+
 export interface Platform {
   storage: KeyValueStore;
   /** Absent where no durable store is offered. */
@@ -111,4 +119,6 @@ export interface Platform {
   display: Display;
   images: ImageLoader;
   audio: AudioHost;
+  /** Where the page can take more of the game's own scripts. */
+  scripts?: ScriptLoader;
 }

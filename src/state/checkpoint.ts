@@ -23,10 +23,10 @@ export function createCheckpoint(
   const dayDrawn = (run: RunState): boolean => run.tasks.day === run.day;
 
   /** Draws the day's tasks, event and queue seed unless they are drawn already; true when it drew. */
-  /** `shape` is read after the event is rolled: the event changes how many come, and the tasks must fit. */
   const drawDay = (hasStory: boolean, shape?: () => DayShape | undefined): boolean => {
     const run = ctx.run();
     if (!run || dayDrawn(run)) return false;
+    // The event first: it changes how many come, and the tasks must fit the day.
     events.rollDayEvent(run.day, hasStory);
     tasks.genDailyTasks(run.day, undefined, shape?.());
     run.daySeed = newSeed();

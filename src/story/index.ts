@@ -13,15 +13,16 @@ export interface StoryButton {
   action: () => void;
 }
 
+/** A best-friend mark, and the customer id whose face to show when the scene knows it. */
+export interface StoryOptions {
+  bff?: boolean;
+  who?: string;
+}
+
 /** The story dialog; UI fits it. */
 export interface StoryUI {
   /** Fills "{shop}" and "{me}", shows the face that fits the speaker and plays the opening sound. */
-  showStory(
-    speaker: string,
-    text: string,
-    choices: readonly StoryButton[],
-    options?: { bff?: boolean },
-  ): void;
+  showStory(speaker: string, text: string, choices: readonly StoryButton[], options?: StoryOptions): void;
   /** Closes the dialog with its closing sound. */
   hideStory(): void;
 }
@@ -46,6 +47,14 @@ export interface StoryDeps {
   ui: StoryUI;
 }
 
+/** The first chapter-two week; from the next one on, every chapter-two day scene has been lived once. */
+const FIRST_CH2_WEEK = 2;
+
+/** The scene's words for this week: a chapter-two scene met again reads as met again. */
+function textFor(node: StoryNode, run: Pick<RunState, "week">): string {
+  return node.chapter === 2 && node.again !== undefined && run.week > FIRST_CH2_WEEK ? node.again : node.text;
+}
+
 /** A story flag whose name names a customer to warm up by two steps. */
 const BEFRIEND = "befriend_";
 const BEFRIEND_STEP = 2;
@@ -54,7 +63,8 @@ const has = (map: object, key: string): boolean => Object.hasOwn(map, key);
 
 export function createStory(deps: StoryDeps) {
   const { pools, state, ui } = deps;
-  const dayPools = [pools.nodes, pools.ch2Nodes];
+  // read at each use: the pools may be filled in after the engine is made
+  const dayPools = () => [pools.nodes, pools.ch2Nodes];
 
   const lookUp = (id: string): StoryNode | undefined => {
     for (const pool of [pools.nodes, pools.ch2Nodes, pools.bondNodes]) {
@@ -69,7 +79,7 @@ export function createStory(deps: StoryDeps) {
     skipSeen: boolean,
   ): { id: string; node: StoryNode } | null => {
     const ch = state.chapterOf(run);
-    for (const pool of dayPools) {
+    for (const pool of dayPools()) {
       for (const [id, node] of Object.entries(pool)) {
         if (node.triggerDay !== day || (node.chapter ?? 1) !== ch) continue;
         if (skipSeen && run.seenStory.includes(id)) continue;
@@ -136,7 +146,10 @@ export function createStory(deps: StoryDeps) {
         },
       }),
     );
-    ui.showStory(node.speaker, node.text, buttons, { bff: has(pools.bondNodes, id) });
+    const bff = has(pools.bondNodes, id);
+    // a best-friend scene is keyed by its friend, whose display name may be shared
+    const who = bff ? id : node.who;
+    ui.showStory(node.speaker, textFor(node, run), buttons, who === undefined ? { bff } : { bff, who });
   };
 
   /** The scene's choices take effect together, and the run is saved with them. */

@@ -155,7 +155,8 @@ function buy(
   }
   env.state.save();
   env.updateHUD();
-  env.toast(success(r));
+  // a run of taps on the buy buttons tells only the latest purchase
+  env.toast(success(r), "buy");
   renderProcurement(env, kept === undefined ? undefined : { id: def.id, q: kept });
 }
 
