@@ -255,6 +255,11 @@ const runningAnimations = (page: Page) =>
       .map((a) => (a as CSSAnimation).animationName ?? a.constructor.name),
   );
 
+/** Closes the open drawer, unless its pick or the coach already closed it. */
+async function closeDrawer(page: Page): Promise<void> {
+  if (await page.locator("#dd-close").isVisible()) await page.locator("#dd-close").tap();
+}
+
 /** The first customer's cup, bases and ice in; returns the cup picture once it is at rest. */
 async function cupAtRest(page: Page): Promise<string> {
   await newGame(page);
@@ -262,10 +267,11 @@ async function cupAtRest(page: Page): Promise<string> {
   await page.locator('.dev-tile[data-dev="base"]').tap();
   await option(page, "红茶").tap();
   await option(page, "牛奶").tap();
-  await page.locator("#dd-close").tap();
+  await closeDrawer(page);
   await page.locator('.dev-tile[data-dev="ice"]').tap();
   await option(page, "正常冰").tap();
-  await page.locator("#dd-close").tap();
+  // ice closes its drawer with the pick
+  await expect(page.locator("#device-drawer")).not.toHaveClass(/open/);
   await page.waitForTimeout(1200);
   return page.locator("#cup-canvas").evaluate((c) => (c as HTMLCanvasElement).toDataURL());
 }
@@ -306,10 +312,10 @@ test.describe("reduced motion", () => {
       // sealing, shaking and serving: no frame and no animation either, and the next customer comes
       await page.locator('.dev-tile[data-dev="topping"]').tap();
       await option(page, "珍珠").tap();
-      await page.locator("#dd-close").tap();
+      await closeDrawer(page);
       await page.locator('.dev-tile[data-dev="sugar"]').tap();
       await option(page, "半糖").tap();
-      await page.locator("#dd-close").tap();
+      await closeDrawer(page);
       await page.locator('.dev-tile[data-dev="sealer"]').tap();
       await page.locator('.dev-tile[data-dev="shaker"]').tap();
       expect(await runningAnimations(page)).toEqual([]);

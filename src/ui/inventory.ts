@@ -292,17 +292,35 @@ function ingredientRow(
   return row;
 }
 
-/** Draws the procurement list from the run state; quantities start again at 1 except a kept one. */
-export function renderProcurement(env: BetweenEnv, kept?: { id: string; q: number }): void {
+/**
+ * Draws the procurement list from the run state; quantities start again at 1
+ * except a kept one, or, with "shown" (a tuning change while the screen
+ * stands), every row keeps the quantity the player has set.
+ */
+export function renderProcurement(env: BetweenEnv, kept?: { id: string; q: number } | "shown"): void {
   const list = byId("inv-list", env.doc);
   if (!list) return;
+  const shown = new Map<string, number>();
+  if (kept === "shown") {
+    for (const row of list.querySelectorAll<HTMLElement>(".iv-row")) {
+      const q = Number(row.querySelector(".iv-qty")?.textContent);
+      if (row.dataset.id && Number.isFinite(q)) shown.set(row.dataset.id, q);
+    }
+  }
   const e = env.state.dayEventRestockMul();
   const use = env.nextShiftUse?.() ?? {};
   list.replaceChildren(
     supplierBlock(env),
     ...[eventNote(env, e)].filter((n): n is HTMLElement => n !== null),
     ...offeredIngredients(env).map(({ def, kind }) =>
-      ingredientRow(env, def, kind, use[def.id] ?? 0, e, kept?.id === def.id ? kept.q : 1),
+      ingredientRow(
+        env,
+        def,
+        kind,
+        use[def.id] ?? 0,
+        e,
+        typeof kept === "object" && kept.id === def.id ? kept.q : (shown.get(def.id) ?? 1),
+      ),
     ),
   );
 }
