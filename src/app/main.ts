@@ -136,6 +136,7 @@ function start(platform: Platform): void {
         updateHUD: api.updateHUD,
         story: storyTexts,
         markNewIngredient: api.markNewIngredient,
+        nextShiftUse: () => game.nextShiftUse(),
         openGiftCraft: (id, listId) =>
           controller?.openGiftCraft(id, listId === "friend-gifts" ? "friends" : "upgrade"),
       }),

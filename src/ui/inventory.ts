@@ -14,11 +14,19 @@ type Ingredient = BaseDef<string> | ToppingDef<string>;
 const Q_MIN = 1;
 const Q_MAX = 99;
 
-/** The stock worth holding: the daily average (5 before the first cup) times the days left, at least 5. */
-export function suggestedStock(servedCount: number, day: number, finalDay: number): number {
-  const avg = servedCount > 0 ? Math.ceil(servedCount / Math.max(1, day)) : 5;
-  const daysLeft = Math.max(1, finalDay - day + 1);
-  return Math.max(5, avg * daysLeft);
+/** Head room over the expected use, for a shift whose customers lean on one drink. */
+const SPARE = 1.5;
+/** A shelf never suggests fewer than this. */
+const FLOOR = 5;
+
+/**
+ * The stock worth holding for the next shift: what it is likely to use with
+ * head room, grown by the night's spoilage for a perishable, at least 5.
+ */
+export function suggestedStock(expectedUse: number, perishable: boolean, spoilageRate: number): number {
+  const keep = perishable && spoilageRate > 0 && spoilageRate < 1 ? 1 - spoilageRate : 1;
+  const want = Math.ceil((Math.max(0, expectedUse) * SPARE) / keep);
+  return Math.max(FLOOR, want);
 }
 
 /** "（原料涨价！）", "（原料特价！）", the supplier's note, or "". */
@@ -156,7 +164,7 @@ function ingredientRow(
   env: BetweenEnv,
   def: Ingredient,
   kind: "base" | "topping",
-  suggestion: number,
+  use: number,
   e: number,
   startQ = 1,
 ) {
@@ -265,6 +273,7 @@ function ingredientRow(
     doc,
   );
 
+  const suggestion = suggestedStock(use, state.isPerishable(def.id), tuned(config, "spoilageRate"));
   const missing = Math.max(0, suggestion - stock);
   if (missing > 0) {
     const c2 = state.quotePurchase(def.id, missing).cost;
@@ -298,9 +307,8 @@ export function renderProcurement(env: BetweenEnv, kept?: { id: string; q: numbe
       if (row.dataset.id && Number.isFinite(q)) shown.set(row.dataset.id, q);
     }
   }
-  const run = env.state.get();
   const e = env.state.dayEventRestockMul();
-  const suggestion = suggestedStock(run?.servedCount ?? 0, run?.day ?? 1, env.data.FINAL_DAY);
+  const use = env.nextShiftUse?.() ?? {};
   list.replaceChildren(
     supplierBlock(env),
     ...[eventNote(env, e)].filter((n): n is HTMLElement => n !== null),
@@ -309,7 +317,7 @@ export function renderProcurement(env: BetweenEnv, kept?: { id: string; q: numbe
         env,
         def,
         kind,
-        suggestion,
+        use[def.id] ?? 0,
         e,
         typeof kept === "object" && kept.id === def.id ? kept.q : (shown.get(def.id) ?? 1),
       ),
