@@ -28,6 +28,9 @@ import type {
 
 export const SAVE_DAMAGED = "存档已损坏，已另存备份";
 
+/** The difficulties a new run may start on, as the setup screen offers them. */
+const DIFFICULTIES = ["easy", "normal", "hard"] as const;
+
 export interface FlowDeps {
   state: FlowState;
   game: FlowGame;
@@ -93,8 +96,16 @@ export function createFlow(d: FlowDeps) {
       ui.toast("没有存档");
       return showMenu();
     }
-    if (mem.setupContext === "new") state.confirmNewGame?.();
-    state.setPlayer(form);
+    if (mem.setupContext === "new") {
+      const run = state.get();
+      const diff = form.difficulty;
+      if (run && diff && (DIFFICULTIES as readonly string[]).includes(diff)) {
+        run.difficulty = diff as RunState["difficulty"];
+        mem.currentDiff = diff;
+      }
+      state.confirmNewGame?.();
+    }
+    state.setPlayer({ shopName: form.shopName, name: form.name, gender: form.gender });
     if (mem.setupContext === "edit") showSettings();
     else startDay();
   };

@@ -293,6 +293,9 @@ function start(platform: Platform): void {
     controller: c,
     activeScreen: frame.activeScreen,
     redraw: createRedraw({ state, game, ui: screens, controller: c, activeScreen: frame.activeScreen }),
+    // patience waits while the designer tunes, as under every other panel
+    onOpen: () => c.tuningPanelToggled(true),
+    onClose: () => c.tuningPanelToggled(false),
   });
   bench.mount();
 

@@ -79,6 +79,8 @@ export interface FlowState {
   evaluateAchievements(silent?: boolean): unknown;
   // gifts
   isGiftable(id: string): boolean;
+  /** 0, 1 or 2 by the bond thresholds. */
+  bondTier(bond: number): 0 | 1 | 2;
   canGiftToday(id: string): boolean;
   markGiftToday(id: string): void;
   addBond(id: string, amount: number, silent?: boolean): unknown;
@@ -167,10 +169,13 @@ export interface FlowUI {
   showCeremony(next: () => void): void;
   showArtisanBlueprint(next: () => void): void;
   renderSetup(profile: PlayerProfile, editing: boolean): void;
-  readSetup(): { shopName: string; name: string; gender: "f" | "m" };
+  /** The difficulty is read only for a new run. */
+  readSetup(): { shopName: string; name: string; gender: "f" | "m"; difficulty?: string };
   selectGender(gender: string): void;
   setSetupError(text: string): void;
   renderCustomer(cust: CustomerDef<string>, line: string, product: string): void;
+  /** Names the procurement screen's way out for where it leads. */
+  setInvReturn(ret: "shift" | "settlement" | "review"): void;
   openDeviceDrawer(
     device: "base" | "topping" | "ice" | "sugar",
     craft: CraftRecord,

@@ -297,6 +297,9 @@ export function craftReadout(
   const tops = craft.toppings.length > 0 ? craft.toppings.map(name).join("、") : "无";
   const ice = craft.ice ? data.iceLevels[craft.ice] : "未选";
   const sugar = craft.sugar ? data.sugarLevels[craft.sugar] : "未选";
+  const lines = [`基底：${bases}`, `加料：${tops}`, `冰量：${ice}\u3000甜度：${sugar}`];
+  // an empty cup has no technique to speak of
+  if (craft.base.length === 0) return lines;
   const tech = craft.layered ? "分层渐变" : craft.shaken ? "摇匀融合" : "均匀融合";
-  return [`基底：${bases}`, `加料：${tops}`, `冰量：${ice}\u3000甜度：${sugar}`, `工艺：${tech}`];
+  return [...lines, `工艺：${tech}`];
 }

@@ -76,7 +76,8 @@ describe("the dossier's lines", () => {
   test.each([
     ["店长 · 老周（示范）", {}, "店长"],
     ["上班族·江淮杰", {}, "上班族"],
-    ["外卖骑手", {}, "熟客"],
+    // a bond tier's word never stands for a role, beside 泛泛之交 or anywhere
+    ["外卖骑手", {}, "顾客"],
     ["？？？", { id: "mystery", special: true }, "神秘顾客"],
     ["无名氏", { id: "", special: true }, "神秘顾客"],
     ["贵客", { id: "vip", special: true }, "特别来宾"],
@@ -118,7 +119,9 @@ describe("the dossier's lines", () => {
 
   test.each([
     [7, 20, "7/20", 35],
-    [7.9, 20, "7/20", 40],
+    // the friends list's figure: one decimal at most
+    [7.9, 20, "7.9/20", 40],
+    [0.8, 20, "0.8/20", 4],
     [20, 20, "20/20", 100],
     [30, 20, "30/20", 100],
     [3, 0, "3/0", 0],

@@ -2,6 +2,7 @@
 // entry, the bond and the beats. The screen paints what `dossierView` returns;
 // answering a beat is a rule and lives with the shift rules.
 
+import { BOND_TIER_WORDS, bondFigure } from "../data/bondwords.ts";
 import type { CustomerDef } from "../data/index.ts";
 import type { CustomerBeat } from "../data/story/node.ts";
 
@@ -16,15 +17,13 @@ export interface DossierNames {
 
 export type BondTier = 0 | 1 | 2;
 
-const TIER_LABELS: Readonly<Record<BondTier, string>> = { 0: "初见", 1: "熟客", 2: "挚友" };
-
 /** Used when the run has no `bondCap`. */
 export const DEFAULT_BOND_CAP = 20;
 
 const quote = (text: string) => `“${text}”`;
 
 export function tierLabel(cust: Pick<CustomerDef<string>, "noBond">, tier: BondTier): string {
-  return cust.noBond ? "泛泛之交" : TIER_LABELS[tier];
+  return cust.noBond ? "泛泛之交" : BOND_TIER_WORDS[tier];
 }
 
 /** "上班族·江淮杰" → "上班族"; the mystery guest stays a mystery. */
@@ -33,7 +32,8 @@ export function roleOf(cust: Pick<CustomerDef<string>, "id" | "name" | "special"
   const name = cust.name ?? "";
   const dot = name.indexOf("·");
   if (dot >= 0) return name.slice(0, dot).trim();
-  return cust.special ? "特别来宾" : "熟客";
+  // "熟客" is a bond tier's word: a customer who names no role is just a customer
+  return cust.special ? "特别来宾" : "顾客";
 }
 
 export function tasteLine(cust: Pick<CustomerDef<string>, "pref" | "fav">, names: DossierNames): string {
@@ -67,7 +67,7 @@ export function giftGuide(cust: CustomerDef<string>, names: DossierNames): strin
 export interface BondBar {
   /** "💞 羁绊 · 熟客" */
   label: string;
-  /** "7/20": the bond rounded down, then the cap. */
+  /** "7.5/20": the bond as the friends list writes it, then the cap. */
   count: string;
   /** 0 to 100. */
   percent: number;
@@ -77,7 +77,7 @@ export function bondBar(bond: number, cap: number, tier: string): BondBar {
   const share = cap > 0 ? Math.floor((bond / cap) * 100 + 0.5) : 0;
   return {
     label: `💞 羁绊 · ${tier}`,
-    count: `${Math.floor(bond)}/${cap}`,
+    count: bondFigure(bond, cap),
     percent: Math.max(0, Math.min(100, share)),
   };
 }

@@ -276,6 +276,7 @@ export function createUI(deps: UIDeps) {
     renderSetup: setup.renderSetup,
     readSetup: setup.readSetup,
     selectGender: setup.selectGender,
+    selectSetupDifficulty: setup.selectSetupDifficulty,
     setSetupError: setup.setSetupError,
     showStory: story.showStory,
     hideStory: story.hideStory,
