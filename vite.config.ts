@@ -1,5 +1,7 @@
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
-import type { Plugin } from "vite";
+import { fileURLToPath } from "node:url";
+import { build, type Plugin, type Rolldown } from "vite";
 import { defineConfig } from "vitest/config";
 import { offlineWorkerPlugin } from "./scripts/offline-plugin.ts";
 
@@ -21,8 +23,49 @@ const classicScript = (): Plugin => ({
   },
 });
 
+// The long texts the menu never shows (story, endings, memoir lines, help) go out as a classic
+// script of their own, which the game adds to the page once its menu is up. The program's
+// texts-source.ts is swapped for one that names that script instead of holding the texts.
+const TEXTS_ENTRY = fileURLToPath(new URL("./src/data/texts.ts", import.meta.url));
+const TEXTS_SOURCE = fileURLToPath(new URL("./src/data/texts-source.ts", import.meta.url));
+const TEXTS_GLOBAL = "__qimuTexts";
+
+const lateTexts = (): Plugin => {
+  let fileName = "";
+  return {
+    name: "late-texts",
+    apply: "build",
+    async buildStart() {
+      const out = await build({
+        configFile: false,
+        publicDir: false,
+        logLevel: "warn",
+        build: {
+          write: false,
+          target: "es2020",
+          lib: { entry: TEXTS_ENTRY, formats: ["iife"], name: TEXTS_GLOBAL, fileName: () => "texts.js" },
+        },
+      });
+      const result = (Array.isArray(out) ? out[0] : out) as Rolldown.RolldownOutput;
+      const chunk = result.output.find((o) => o.type === "chunk");
+      if (!chunk) throw new Error("the texts built to nothing");
+      const hash = createHash("sha256").update(chunk.code).digest("hex").slice(0, 8);
+      fileName = `bundle/texts-${hash}.js`;
+      this.emitFile({ type: "asset", fileName, source: chunk.code });
+    },
+    load(id) {
+      if (id !== TEXTS_SOURCE) return null;
+      return [
+        "export const bundledTexts = null;",
+        `export const textsScript = ${JSON.stringify(`./${fileName}`)};`,
+        `export const TEXTS_GLOBAL = ${JSON.stringify(TEXTS_GLOBAL)};`,
+      ].join("\n");
+    },
+  };
+};
+
 export default defineConfig({
-  plugins: [classicScript(), offlineWorkerPlugin()],
+  plugins: [classicScript(), lateTexts(), offlineWorkerPlugin()],
   // Relative paths so dist/ runs from any folder or web-view origin.
   base: "./",
   build: {

@@ -7,9 +7,12 @@ export function option(page: Page, name: string) {
   });
 }
 
-/** 开始营业 → setup with the given names → day intro. */
+/** 开始营业 (saying yes to replacing a save) → setup with the given names → day intro. */
 export async function newGame(page: Page, profile: { shop?: string; name?: string } = {}): Promise<void> {
   await page.getByRole("button", { name: "开始营业", exact: true }).tap();
+  const ask = page.locator("#overlay-confirm:not([hidden])");
+  await expect(page.locator("#screen-setup.active").or(ask)).toBeVisible();
+  if (await ask.count()) await page.locator("#confirm-ok").tap();
   await expect(page.locator("#screen-setup")).toHaveClass(/active/);
   if (profile.shop !== undefined) await page.locator("#setup-shop").fill(profile.shop);
   if (profile.name !== undefined) await page.locator("#setup-name").fill(profile.name);
@@ -41,24 +44,28 @@ export async function answerStory(page: Page, leaving: string): Promise<void> {
 const ticketValue = (page: Page, step: string) =>
   page.locator(`#craft-ticket [data-step="${step}"] .tk-value`).innerText();
 
-/** Opens a device's drawer, taps the options, closes it again. */
-async function pick(page: Page, device: string, names: string[]): Promise<void> {
+/** Opens a device's drawer, taps the options, closes it again (ice and sugar close by themselves). */
+export type Picker = (page: Page, device: string, names: string[]) => Promise<void>;
+
+export async function pick(page: Page, device: string, names: string[]): Promise<void> {
   if (names.length === 0) return;
   await page.locator(`.dev-tile[data-dev="${device}"]`).tap();
   for (const n of names) await option(page, n).tap();
-  await page.locator("#dd-close").tap();
+  if (device === "ice" || device === "sugar")
+    await expect(page.locator("#device-drawer")).not.toHaveClass(/open/);
+  else await page.locator("#dd-close").tap();
 }
 
 /** Reads the ticket as a player would and builds that cup, sealed and shaken. */
-export async function makeOrderedCup(page: Page): Promise<void> {
+export async function makeOrderedCup(page: Page, pickWith: Picker = pick): Promise<void> {
   const bases = (await ticketValue(page, "base")).split("+");
   const tops = await ticketValue(page, "topping");
   const ice = await ticketValue(page, "ice");
   const sugar = await ticketValue(page, "sugar");
-  await pick(page, "base", bases);
-  await pick(page, "topping", tops === "无" ? [] : tops.split("+"));
-  await pick(page, "ice", ice.startsWith("♨") ? [] : [ice]);
-  await pick(page, "sugar", [sugar]);
+  await pickWith(page, "base", bases);
+  await pickWith(page, "topping", tops === "无" ? [] : tops.split("+"));
+  await pickWith(page, "ice", ice.startsWith("♨") ? [] : [ice]);
+  await pickWith(page, "sugar", [sugar]);
   await page.locator('.dev-tile[data-dev="sealer"]').tap();
   await page.locator('.dev-tile[data-dev="shaker"]').tap();
 }

@@ -96,9 +96,9 @@ test.describe("procurement", () => {
 
     await buy.tap();
     await expect(game.locator("#toast")).toHaveText("已采购 珍珠 ×10（享9折） −💰72");
-    // redrawn from the run: stock up, quantity back to 1
+    // redrawn from the run: stock up; the row keeps the quantity it bought
     await expect(pearlRow(game).locator(".iv-price")).toHaveText("库存 40 · 今日单价 💰8");
-    await expect(pearlRow(game).locator(".iv-qty")).toHaveText("1");
+    await expect(pearlRow(game).locator(".iv-qty")).toHaveText("10");
     const run = await savedRun(game);
     expect(run.coins).toBe(128);
     expect(run.inventory.pearl).toBe(40);
@@ -401,6 +401,8 @@ test.describe("ending", () => {
       if (metSoonFriend) await expect(hint).toHaveCount(0);
       else await expect(hint).toHaveText("（还有几位熟面孔，过阵子会来串门）");
       await game.locator("#btn-graduate").tap();
+      await expect(game.locator("#confirm-title")).toHaveText("结业 / 退休？");
+      await game.locator("#confirm-ok").tap();
       await expect(game.locator("#screen-ending")).toHaveClass(/active/, { timeout: 10_000 });
 
       await expect(game.locator("#ending-title")).toHaveText(c.title);

@@ -1,9 +1,12 @@
 import { expect, shot, test } from "./fixtures";
 import { makeOrderedCup, newGame, startShift } from "./helpers";
 
-test("reload and 继续游戏 return to the day intro with the coins kept", async ({ game }) => {
+test("a reload mid-shift and 继续游戏 play the day again from its start, so nothing is earned twice", async ({
+  game,
+}) => {
   await newGame(game, { shop: "小满茶铺" });
   await startShift(game);
+  const first = await game.locator("#cust-name").innerText();
   await makeOrderedCup(game);
   await game.locator("#btn-serve").tap();
   await expect(game.locator("#hud-coins")).toHaveText("14");
@@ -15,9 +18,10 @@ test("reload and 继续游戏 return to the day intro with the coins kept", asyn
   await expect(game.locator("#screen-dayintro")).toHaveClass(/active/);
   await expect(game.locator("#dayintro-title")).toHaveText("第 1 天");
   await startShift(game);
-  await expect(game.locator("#hud-coins")).toHaveText("14");
-  // the tutorial was served before the reload: the day starts again with ordinary customers
-  await expect(game.locator("#tut-banner")).toBeHidden();
+  // the day as it began: the coins of the broken-off shift are gone, the tutorial cup comes again
+  await expect(game.locator("#hud-coins")).toHaveText("0");
+  await expect(game.locator("#cust-name")).toHaveText(first);
+  await expect(game.locator("#tut-banner")).toBeVisible();
 });
 
 test("player text stays text: markup in the shop name shows literally and runs nothing", async ({ game }) => {
@@ -93,7 +97,7 @@ test("settings: difficulty and sound follow the run; the profile edits the store
   await expect(game.locator("#screen-settings")).toHaveClass(/active/);
 
   await game.locator('#seg-difficulty [data-v="hard"]').tap();
-  await expect(game.locator("#lbl-target")).toHaveText("💰 150（困难）");
+  await expect(game.locator("#lbl-target")).toHaveText("💰 100（困难）");
   await game.locator('#seg-sound [data-v="off"]').tap();
   await expect(game.locator('#seg-sound [data-v="off"]')).toHaveClass(/on/);
   await expect(game.locator("#menu-mute")).toHaveText("🔇");
@@ -103,6 +107,7 @@ test("settings: difficulty and sound follow the run; the profile edits the store
   await expect(game.locator("#menu-shop")).toHaveText("『禾木屋』");
   await game.locator("#btn-settings").tap();
   await game.locator("#btn-reset").tap();
+  await game.locator("#confirm-ok").tap();
   await expect(game.locator("#toast")).toHaveText("存档已清空");
   await expect(game.locator("#btn-continue")).toBeHidden();
   await game.locator("#btn-settings").tap();

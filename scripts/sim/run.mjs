@@ -3,10 +3,12 @@
 // no build step, no extra package.
 
 import { fileURLToPath } from "node:url";
-import { runnerImport } from "vite";
+import { build, runnerImport } from "vite";
 
-const entry = fileURLToPath(new URL("./main.ts", import.meta.url));
+const entry = fileURLToPath(new URL("./bench.ts", import.meta.url));
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
 const { module } = await runnerImport(entry, { root, configFile: false, logLevel: "silent" });
-process.exitCode = module.main(process.argv.slice(2));
+// Vite's own build is handed in: the simulator bundles itself with it for worker threads,
+// and the module runner that loaded it is closed by now.
+process.exitCode = await module.runCli(process.argv.slice(2), undefined, { build });

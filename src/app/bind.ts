@@ -2,7 +2,9 @@
 // arrives as one click (touch-action: manipulation takes away the double-tap
 // zoom and its delay), so every control listens to click only.
 
-import type { Clock } from "../platform/types.ts";
+import { whenTexts } from "../data/late.ts";
+import type { Clock, Lifecycle } from "../platform/types.ts";
+import { onSpendTap } from "../ui/tapguard.ts";
 import type { Controller } from "./controller.ts";
 import type { FlowUI } from "./ports.ts";
 
@@ -29,19 +31,21 @@ export function bindControls(
     });
   };
 
-  // main menu
-  tap("btn-continue", c.continueGame);
-  tap("btn-newgame", c.newGame);
+  // main menu: a run and the guide read the long texts, which follow the menu by a moment
+  tap("btn-continue", () => whenTexts(c.continueGame));
+  tap("btn-newgame", () => whenTexts(c.askNewGame));
   tap("btn-settings", c.showSettings);
   tap("btn-about", () => ui.show("about"));
   tap("btn-ach", () => {
     ui.renderAchievements();
     ui.show("ach");
   });
-  tap("btn-help", () => {
-    ui.renderHelp();
-    ui.show("help");
-  });
+  tap("btn-help", () =>
+    whenTexts(() => {
+      ui.renderHelp();
+      ui.show("help");
+    }),
+  );
   tap("menu-mute", c.toggleMute);
   for (const b of doc.querySelectorAll<HTMLElement>('[data-goto="menu"]')) {
     b.addEventListener("click", (e) => {
@@ -69,14 +73,14 @@ export function bindControls(
   seg("seg-sound", c.setSound);
   seg("seg-music", c.setMusic);
   tap("btn-setup-reentry", () => c.openSetup("edit"));
-  tap("btn-reset", c.resetSave);
+  tap("btn-reset", c.askReset);
 
   // the day
   tap("btn-startshift", c.startShiftFromIntro);
   tap("btn-settle-inv", () => c.openInv("settlement"));
   tap("btn-nextday", c.toReview);
   tap("btn-upg-done", c.dayChange);
-  tap("btn-graduate", c.showEnding);
+  tap("btn-graduate", c.askGraduate);
   tap("btn-ending-restart", c.restartFromEnding);
   tap("btn-ending-meta", c.openMeta);
   tap("btn-meta-nextweek", c.nextWeek);
@@ -105,7 +109,9 @@ export function bindControls(
   tap("btn-friends-close", c.closePanel);
   tap("btn-mymenu-close", c.closePanel);
   tap("btn-tasks-close", c.closeTasks);
-  tap("name-confirm", c.nameConfirm);
+  // keeping a recipe is a spending tap: a double tap must not keep it twice
+  const confirmName = doc.getElementById("name-confirm");
+  if (confirmName) onSpendTap(confirmName, "recipe", "keep", c.nameConfirm);
   tap("name-cancel", c.nameCancel);
   tap("btn-pause-resume", c.pauseResume);
   tap("btn-pause-menu", c.pauseMenu);
@@ -130,6 +136,19 @@ export function bindControls(
     lastStripTap = now;
   });
 
+  // The tuning panel builds and slides itself; the shift only needs to know when it opens and closes.
+  const panel = doc.getElementById("tuning-panel");
+  const View = doc.defaultView;
+  if (panel && View?.MutationObserver) {
+    let open = panel.classList.contains("open");
+    new View.MutationObserver(() => {
+      const now = panel.classList.contains("open");
+      if (now === open) return;
+      open = now;
+      c.tuningPanelToggled(now);
+    }).observe(panel, { attributes: true, attributeFilter: ["class"] });
+  }
+
   // The more drawer closes on any tap outside it and its button; the option
   // drawer on a tap outside it that is not another device (which opens its own).
   doc.addEventListener(
@@ -142,4 +161,36 @@ export function bindControls(
     },
     true,
   );
+}
+
+/**
+ * The phone's back gesture does what the screen's own way back does, by
+ * tapping it: the open dialog's cancel first, then the global ←, then a
+ * screen's "← 返回". Where there is none (the menu, a story scene, the day
+ * screens) it does nothing, and it never leaves the page.
+ */
+export function bindBackGesture(doc: Document, ui: Pick<FlowUI, "overlayOpen">, lifecycle: Lifecycle): void {
+  // Dialogs in the order they stack; null: the gesture is ignored while it is open.
+  const dialogs: [string, string | null][] = [
+    ["overlay-confirm", "confirm-cancel"],
+    ["overlay-story", null],
+    ["ch2-proposal", null],
+    ["overlay-name", "name-cancel"],
+    ["cup-zoom", "cup-zoom-close"],
+    ["customer-zoom", "customer-zoom-close"],
+    ["overlay-pause", "btn-pause-resume"],
+  ];
+  const press = (node: Element | null) => {
+    if (node instanceof HTMLElement && !node.hidden) node.click();
+  };
+  lifecycle.on("back", () => {
+    for (const [overlay, button] of dialogs) {
+      if (!ui.overlayOpen(overlay)) continue;
+      if (button) press(doc.getElementById(button));
+      return;
+    }
+    const back = doc.getElementById("global-back");
+    if (back && !back.hidden) return press(back);
+    press(doc.querySelector(".screen.active .top-back"));
+  });
 }

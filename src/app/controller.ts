@@ -3,12 +3,14 @@
 // saves and pauses when the app goes away, and answers storage warnings.
 
 import type { CustomerDef } from "../data/index.ts";
+import { whenTexts } from "../data/late.ts";
 import type { EndingDef } from "../ui/between.ts";
 import { assetPath } from "../ui/ctx.ts";
 import { createControls } from "./controls.ts";
-import { createFlow } from "./flow.ts";
+import { createFlow, SAVE_DAMAGED } from "./flow.ts";
 import { createGiftFlow, type GiftDeps } from "./gift.ts";
 import {
+  type Confirm,
   type ControllerMemory,
   type FlowConfig,
   type FlowGame,
@@ -25,6 +27,8 @@ import { createSettings } from "./settings.ts";
 
 export const STORAGE_WARNING = "zevevir:storage-warning";
 const STORAGE_TOAST = "⚠ 存档空间不足，进度可能无法保存，请清理或换浏览器";
+const STORAGE_PROBLEM = "zevevir:storage-problem";
+const UNREADABLE_TOAST = "⚠ 存档暂时读不出来，本次先不写入，以免覆盖";
 const TUTORIAL_DELAY_MS = 60;
 const PRELOAD_COUNT = 8;
 const DEV_NODES = ["startCoin", "tier2", "tier3", "tier4", "slots2", "slots3"] as const;
@@ -52,6 +56,8 @@ export interface ControllerDeps {
   giftMatch: GiftMatch;
   endingDef?(id: string): EndingDef | undefined;
   recipes?: { openNameModal(): void; confirmName(): void; cancelName(): void };
+  /** The in-game confirm dialog; without it the actions go on unasked. */
+  confirm?: Confirm;
 }
 
 export function createController(deps: ControllerDeps) {
@@ -100,6 +106,17 @@ export function createController(deps: ControllerDeps) {
     controls.pauseForBackground();
   };
 
+  const ask: Confirm = (q, onOk) => (deps.confirm ? deps.confirm(q, onOk) : onOk());
+
+  // Each kind of trouble with the stored records is told once per app run.
+  const told = new Set<string>();
+  const onStorageProblem = (detail: Record<string, unknown>) => {
+    const kind = detail.kind === "unreadable" ? "unreadable" : "damaged";
+    if (told.has(kind)) return;
+    told.add(kind);
+    ui.toast(kind === "unreadable" ? UNREADABLE_TOAST : SAVE_DAMAGED);
+  };
+
   const onStorageWarning = () => {
     if (mem.warningShown) return;
     mem.warningShown = true;
@@ -111,12 +128,17 @@ export function createController(deps: ControllerDeps) {
     platform.timers.setTimeout(() => ui.updateTutorial(), TUTORIAL_DELAY_MS);
   };
 
+  /**
+   * One picture per idle moment, each after the last has arrived, so the preload never competes
+   * with the menu or with a tap for the network and the decoder.
+   */
   const preloadAvatars = () => {
-    platform.timers.requestIdle(() => {
-      for (const c of deps.customers.slice(0, PRELOAD_COUNT)) {
-        platform.images.load(assetPath(c.avatar || c.img), () => {});
-      }
-    });
+    const queue = deps.customers.slice(0, PRELOAD_COUNT).map((c) => assetPath(c.avatar || c.img));
+    const next = () => {
+      const src = queue.shift();
+      if (src) platform.timers.requestIdle(() => platform.images.load(src, next));
+    };
+    next();
   };
 
   /** The developer preview: straight into chapter two with the tree unlocked. */
@@ -146,6 +168,8 @@ export function createController(deps: ControllerDeps) {
    */
   const start = () => {
     platform.log.info(`栖木小铺 · 奶茶店模拟器  [build ${deps.version}]`);
+    platform.events.on(STORAGE_PROBLEM, onStorageProblem);
+    for (const p of state.storageProblems?.() ?? []) onStorageProblem(p);
     settings.refreshMuteLabels();
     flow.updateMenu();
     preloadAvatars();
@@ -154,11 +178,53 @@ export function createController(deps: ControllerDeps) {
     platform.lifecycle.on("pagehide", onAppHidden);
     platform.lifecycle.on("resize", () => ui.closeMoreDrawer());
     if (platform.query.get("dev") === "ch2") {
-      enterChapter2Dev();
+      // once: a reload must not wipe the run it made
+      platform.query.remove("dev");
+      whenTexts(enterChapter2Dev);
       return;
     }
     flow.showMenu();
   };
+
+  /** "开始营业" on the menu: a stored save is lost only when the player says so. */
+  const askNewGame = () => {
+    flow.unlockSound();
+    if (!state.hasSave()) return flow.newGame();
+    const at = state.peekDay?.();
+    const shop = state.peekPlayer()?.shopName;
+    const where = at ? `${at.week >= 2 ? "第二章 · " : ""}第 ${at.day} 天` : "";
+    ask(
+      {
+        title: "开始新的一局？",
+        text: `${shop ? `「${shop}」` : "当前存档"}${where ? `${where}的进度` : "的进度"}将在确认新店设定后被替换，无法找回。`,
+        ok: "开始新的一局",
+        danger: true,
+      },
+      flow.newGame,
+    );
+  };
+
+  const askReset = () =>
+    ask(
+      {
+        title: "清空存档？",
+        text: "当前这一局的进度会被删除，无法找回。创业经验、成就与结局图鉴会保留。",
+        ok: "清空存档",
+        danger: true,
+      },
+      resetSave,
+    );
+
+  const askGraduate = () =>
+    ask(
+      {
+        title: "结业 / 退休？",
+        text: "评定结局后，这一程就此落幕，不能再回到店里继续经营。",
+        ok: "评定结局",
+        danger: true,
+      },
+      flow.showEnding,
+    );
 
   const resetSave = () => {
     const gone = state.reset() ?? !state.hasSave();
@@ -172,6 +238,9 @@ export function createController(deps: ControllerDeps) {
     tutorialStart,
     onAppHidden,
     resetSave,
+    askNewGame,
+    askReset,
+    askGraduate,
     enterChapter2Dev,
     ...flow,
     ...settings,

@@ -1,19 +1,33 @@
 // The controller on the real STATE and catalogues, with a fake platform, and
 // GAME, UI, SFX and STORY replaced by small recorders. Only tests import this.
 
-import { createConfig } from "../data/config.ts";
+import { createConfig, ENGINE } from "../data/config.ts";
 import { DATA } from "../data/index.ts";
-import { newCraft } from "../gameplay/records.ts";
+import { newCraft } from "../data/records.ts";
+import { createCupAnim } from "../gameplay/cupanim.ts";
+import { createGame } from "../gameplay/index.ts";
+import type { GameArt, GameSFX, GameUI } from "../gameplay/ports.ts";
 import { type FakeStoreOptions, fakePlatform, fakeStore } from "../platform/fake.ts";
 import { createState } from "../state/index.ts";
+import { createStory, type StoryButton } from "../story/index.ts";
 import { createController } from "./controller.ts";
-import type { FlowCurrentCraft, FlowGame, FlowSfx, FlowStory, FlowUI } from "./ports.ts";
+import type { ConfirmQuestion, FlowCurrentCraft, FlowGame, FlowSfx, FlowStory, FlowUI } from "./ports.ts";
 
 export interface RigOptions {
   storage?: Record<string, string>;
   storeOptions?: FakeStoreOptions;
   query?: string;
+  /** The real GAME and STORY in place of the recorders: whole days can be played. */
+  whole?: boolean;
+  /** The platform's random numbers. */
+  random?: () => number;
 }
+
+/** The given methods, and every other one a no-op: for ports whose calls a test does not read. */
+const silent = <T>(own: object = {}): T =>
+  new Proxy(own, {
+    get: (target, key) => (key in target ? Reflect.get(target, key) : () => undefined),
+  }) as T;
 
 export function rig(options: RigOptions = {}) {
   const platform = fakePlatform({
@@ -21,6 +35,7 @@ export function rig(options: RigOptions = {}) {
     storeOptions: options.storeOptions,
     query: options.query,
   });
+  if (options.random) platform.random = options.random;
   const config = createConfig(fakeStore());
   const toasts: string[] = [];
   const calls: string[] = [];
@@ -133,7 +148,7 @@ export function rig(options: RigOptions = {}) {
   const g = (name: string) => () => {
     calls.push(`game.${name}`);
   };
-  const game: FlowGame = {
+  const fakeGame: FlowGame = {
     startShift: () => {
       calls.push("game.startShift");
       ui.show("shift");
@@ -156,6 +171,34 @@ export function rig(options: RigOptions = {}) {
     giftFriendId: () => null,
     shift: () => null,
   };
+
+  const game: FlowGame = options.whole ? wholeGame() : fakeGame;
+
+  function wholeGame() {
+    const gameUi = silent<GameUI>(ui);
+    return createGame({
+      platform,
+      data: DATA,
+      config,
+      engine: ENGINE,
+      state,
+      ui: gameUi,
+      sfx: silent<GameSFX>(),
+      art: silent<GameArt>(),
+      cupAnim: (links) =>
+        createCupAnim({
+          timers: platform.timers,
+          now: platform.clock.now,
+          recipe: links.recipe,
+          hasSurface: () => false,
+          paint: () => {},
+          refresh: links.refresh,
+          isShiftScreen: links.isShiftScreen,
+          stage: { replay: () => {}, remove: () => {} },
+        }),
+      hooks: { tutorialStart: () => controller.tutorialStart() },
+    });
+  }
 
   const switches = { sound: true, music: true };
   const sfx: FlowSfx = {
@@ -183,7 +226,9 @@ export function rig(options: RigOptions = {}) {
   };
 
   const played: string[] = [];
-  const story: FlowStory = {
+  // the open story dialog's buttons, when the real engine plays
+  const scene: { choices: readonly StoryButton[] | null } = { choices: null };
+  const fakeStory: FlowStory = {
     maybePlayForDay: () => false,
     play: (id, _run, done) => {
       played.push(id);
@@ -191,8 +236,35 @@ export function rig(options: RigOptions = {}) {
     },
     maybePlayBondStory: (_run, done) => done(),
   };
+  const story: FlowStory = options.whole
+    ? createStory({
+        pools: DATA.story,
+        state,
+        ui: {
+          showStory: (_speaker, _text, choices) => {
+            scene.choices = choices;
+          },
+          hideStory: () => {
+            scene.choices = null;
+          },
+        },
+      })
+    : fakeStory;
+
+  // the confirm dialog: the question waits for the test's answer
+  const asked: ConfirmQuestion[] = [];
+  let onOk: (() => void) | null = null;
+  const answer = (ok: boolean) => {
+    const act = onOk;
+    onOk = null;
+    if (ok) act?.();
+  };
 
   const controller = createController({
+    confirm: (q, ok) => {
+      asked.push(q);
+      onOk = ok;
+    },
     platform,
     customers: DATA.customers,
     difficulty: DATA.difficulty,
@@ -210,6 +282,7 @@ export function rig(options: RigOptions = {}) {
   return {
     platform,
     state,
+    game,
     controller,
     toasts,
     calls,
@@ -218,7 +291,13 @@ export function rig(options: RigOptions = {}) {
     view,
     cup,
     played,
+    scene,
     switches,
+    /** The questions the confirm dialog was asked, last one open until `answer`. */
+    asked,
+    answer,
+    /** The stored records exactly as they stand, as a phone that kills the app leaves them. */
+    stored: (): Record<string, string> => Object.fromEntries(platform.storage.data),
     /** Runs the button of the ceremony or artisan screen on show. */
     next: () => continuation?.(),
     /** 开始营业 with the setup form as given. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { newCraft } from "../gameplay/records.ts";
+import { newCraft } from "../data/records.ts";
 import type { RunState } from "../state/run.ts";
 import { rig } from "./fakes.ts";
 
@@ -13,7 +13,7 @@ describe("new game and setup", () => {
     r.controller.start();
     r.controller.newGame();
     expect(r.screen()).toBe("setup");
-    expect(r.state.hasSave()).toBe(true);
+    expect(r.state.hasSave()).toBe(false);
     r.view.setup = { shopName: "", name: "阿禾", gender: "f" };
     r.controller.confirmSetup();
     expect(r.view.setupError).toBe("店铺名不能为空哦");
@@ -28,7 +28,7 @@ describe("new game and setup", () => {
     expect(saved(r).tasks.daily.length).toBeGreaterThan(0);
   });
 
-  test("backing out of a new game's setup keeps the new day-1 run saved in place of the old one", () => {
+  test("backing out of a new game's setup keeps the old save", () => {
     const r = rig();
     r.newRun({ shopName: "旧店" });
     run(r).day = 9;
@@ -36,8 +36,8 @@ describe("new game and setup", () => {
     r.controller.newGame();
     r.controller.setupBack();
     expect(r.screen()).toBe("menu");
-    expect(saved(r).day).toBe(1);
-    expect(r.view.menu).toEqual({ hasSave: true, shopName: "栖木小铺" });
+    expect(saved(r).day).toBe(9);
+    expect(r.view.menu).toEqual({ hasSave: true, shopName: "旧店" });
   });
 });
 
@@ -64,13 +64,21 @@ describe("continue", () => {
     expect(r.view.intro?.day).toBe(3);
   });
 
-  test("no readable save toasts 没有存档 and stays on the menu", () => {
+  test("a damaged save is told as damaged, not missing, and kept aside; no save at all is 没有存档", () => {
     const r = rig({ storage: { [SAVE]: "{broken" } });
     r.controller.start();
     expect(r.view.menu.hasSave).toBe(true);
+    // told once at start-up, again when continuing fails
+    expect(r.toasts).toEqual(["存档已损坏，已另存备份"]);
     r.controller.continueGame();
-    expect(r.toasts).toContain("没有存档");
+    expect(r.toasts).toEqual(["存档已损坏，已另存备份", "存档已损坏，已另存备份"]);
     expect(r.screen()).toBe("menu");
+    expect(r.platform.storage.read("zevevir_save_backup_v1")).toBe("{broken");
+
+    const none = rig();
+    none.controller.start();
+    none.controller.continueGame();
+    expect(none.toasts).toEqual(["没有存档"]);
   });
 
   test("a continued run's sound settings reach the engine and both mute labels", () => {
@@ -145,8 +153,14 @@ describe("the day change and the chapter-one gate", () => {
     run(r).day = 62;
     r.controller.dayChange();
     expect(r.overlays.has("ch2-proposal")).toBe(true);
-    expect(saved(r).flags.ch2ProposalSeen).toBe(1);
+    // seen only once answered: a kill while it is open brings it back
+    expect(saved(r).flags.ch2ProposalSeen).toBeUndefined();
+    const killed = rig({ storage: r.stored() });
+    killed.controller.start();
+    killed.controller.continueGame();
+    expect(killed.overlays.has("ch2-proposal")).toBe(true);
     r.controller.proposalStay();
+    expect(saved(r).flags.ch2ProposalSeen).toBe(1);
     expect(r.overlays.has("ch2-proposal")).toBe(false);
     expect(r.view.intro?.day).toBe(63);
     r.controller.toReview();
@@ -154,6 +168,75 @@ describe("the day change and the chapter-one gate", () => {
     r.controller.dayChange();
     expect(r.overlays.has("ch2-proposal")).toBe(false);
     expect(r.view.intro?.day).toBe(64);
+  });
+});
+
+describe("a kill between days comes back to the same point", () => {
+  /** The stored records as they stand, opened on a fresh page and continued. */
+  const killAndContinue = (r: ReturnType<typeof rig>) => {
+    const next = rig({ storage: r.stored() });
+    next.controller.start();
+    next.controller.continueGame();
+    return next;
+  };
+
+  test("the day intro keeps its tasks and event; the next day draws afresh", () => {
+    const r = rig();
+    r.newRun();
+    r.controller.dayChange();
+    const drawn = { tasks: saved(r).tasks, event: saved(r).dayEvent, seed: saved(r).daySeed };
+    expect(drawn.tasks.day).toBe(2);
+    const again = killAndContinue(r);
+    expect(again.screen()).toBe("dayintro");
+    expect({ tasks: saved(again).tasks, event: saved(again).dayEvent, seed: saved(again).daySeed }).toEqual(
+      drawn,
+    );
+    again.controller.dayChange();
+    expect(saved(again).tasks.day).toBe(3);
+  });
+
+  test.each(["ceremony", "artisan"])(
+    "the %s after the chapter-one gate comes back, then week 2 day 1",
+    (at) => {
+      const r = rig();
+      r.newRun();
+      Object.assign(run(r), { day: 21, servedCount: 10, satisfactionSum: 8 });
+      r.controller.dayChange();
+      if (at === "artisan") r.next();
+      expect(r.screen()).toBe(at);
+      const points = r.state.metaProgress().metaPoints;
+      const again = killAndContinue(r);
+      expect(again.screen()).toBe(at);
+      expect(again.state.metaProgress().metaPoints).toBe(points);
+      if (at === "ceremony") again.next();
+      again.next();
+      expect(again.view.intro?.day).toBe(1);
+      expect(run(again).week).toBe(2);
+      // gone on: a later kill opens the day, not the ceremony
+      expect(killAndContinue(again).screen()).toBe("dayintro");
+    },
+  );
+
+  test("an ending counts once: a kill reopens it, the run is not played on", () => {
+    const r = rig();
+    r.newRun();
+    Object.assign(run(r), { day: 21, servedCount: 10, satisfactionSum: 2 });
+    run(r).season.points = 20;
+    r.controller.dayChange();
+    expect(r.screen()).toBe("ending");
+    const id = r.view.ending as string;
+    const before = { endings: r.state.discoveredEndings(), meta: r.state.metaProgress().metaPoints };
+    expect(before.endings[id]).toBe(1);
+    for (const hidden of [false, true]) {
+      if (hidden) r.platform.fire("hidden");
+      const again = killAndContinue(r);
+      expect(again.screen()).toBe("ending");
+      expect(again.view.ending).toBe(id);
+      expect(again.state.discoveredEndings()).toEqual(before.endings);
+      expect(again.state.metaProgress().metaPoints).toBe(before.meta);
+      again.controller.startDay();
+      expect(again.screen()).toBe("ending");
+    }
   });
 });
 
@@ -227,7 +310,7 @@ describe("settings", () => {
     r.controller.setSound("off");
     expect(r.view.settings?.sound).toBe("on");
     r.controller.setDifficulty("hard");
-    expect(r.view.settings?.target).toBe("💰 150（困难）");
+    expect(r.view.settings?.target).toBe("💰 100（困难）");
     r.newRun();
     expect(saved(r).difficulty).toBe("hard");
   });

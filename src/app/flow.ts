@@ -2,7 +2,7 @@
 // settlement, daily review, day change, the chapter gates and the endings.
 
 import { dayDesc } from "../data/days.ts";
-import { ENDINGS } from "../data/story/endings.ts";
+import { DATA } from "../data/index.ts";
 import { hasKey } from "../data/table.ts";
 import type { RunState } from "../state/run.ts";
 import type { EndingDef } from "../ui/between.ts";
@@ -25,6 +25,8 @@ import type {
   FlowUI,
   PerfProbe,
 } from "./ports.ts";
+
+export const SAVE_DAMAGED = "存档已损坏，已另存备份";
 
 export interface FlowDeps {
   state: FlowState;
@@ -72,7 +74,9 @@ export function createFlow(d: FlowDeps) {
 
   const newGame = () => {
     unlockSound();
-    state.newGame(mem.currentDiff);
+    // The stored save is replaced only when the setup is confirmed.
+    if (state.beginNewGame) state.beginNewGame(mem.currentDiff);
+    else state.newGame(mem.currentDiff);
     openSetup("new");
   };
 
@@ -89,14 +93,16 @@ export function createFlow(d: FlowDeps) {
       ui.toast("没有存档");
       return showMenu();
     }
+    if (mem.setupContext === "new") state.confirmNewGame?.();
     state.setPlayer(form);
     if (mem.setupContext === "edit") showSettings();
     else startDay();
   };
 
   const setupBack = () => {
-    if (mem.setupContext === "edit") showSettings();
-    else showMenu();
+    if (mem.setupContext === "edit") return showSettings();
+    state.abandonNewGame?.();
+    showMenu();
   };
 
   // the day
@@ -104,9 +110,16 @@ export function createFlow(d: FlowDeps) {
   const startDay = () => {
     const run = state.get();
     if (!run) return showMenu();
+    if (typeof run.ending === "string") return showEnding();
     state.unlockByDay(run.day);
-    state.genDailyTasks(run.day);
-    state.rollDayEvent(run.day, story.isStoryDay?.(run.day, run) ?? false);
+    const storyDay = story.isStoryDay?.(run.day, run) ?? false;
+    if (state.drawDay) state.drawDay(storyDay, () => game.dayShape?.());
+    else {
+      // The event first: it changes how many come, and the tasks must fit the day.
+      state.rollDayEvent(run.day, storyDay);
+      state.genDailyTasks(run.day, undefined, game.dayShape?.());
+    }
+    delete run.resumeAt;
     state.save();
     const target = game.dayTargetOf(run.day, state.diff());
     ui.renderDayIntro(run.day, target, dayDesc(run.day, chapter(run)));
@@ -116,12 +129,21 @@ export function createFlow(d: FlowDeps) {
 
   const continueGame = () => {
     if (!state.load()) {
-      ui.toast("没有存档");
+      ui.toast(state.saveDamaged?.() ? SAVE_DAMAGED : "没有存档");
       return;
     }
     d.syncSettingsUI();
     unlockSound();
+    // A shift broken off midway plays again from its start: the day's intro.
+    if (state.restoreShift?.()) return startDay();
     const run = state.get() as RunState;
+    if (typeof run.ending === "string") return showEnding();
+    if (run.resumeAt === "ceremony") return ceremony();
+    if (run.resumeAt === "artisan") return artisan();
+    if (proposalDue(run, chapter(run))) {
+      ui.updateHUD();
+      return showCh2Proposal();
+    }
     if (continueOpens(run) === "settlement" && run.lastSettle) {
       // The day's shift is over: its settlement stands, the day is not played again.
       ui.renderSettlement(run.lastSettle);
@@ -165,19 +187,29 @@ export function createFlow(d: FlowDeps) {
   // An id the content does not know gets the drawn art and a plain closing line.
   const endingOf = (id: string): EndingDef =>
     d.endingDef?.(id) ??
-    (hasKey(ENDINGS, id)
-      ? ENDINGS[id]
+    (hasKey(DATA.story.endings, id)
+      ? DATA.story.endings[id]
       : { id, title: "结局", text: "这一程，就此落幕。", art: "🧋", cg: "" });
 
+  /**
+   * Closes the run with its ending, counted once: the ending is stored in the
+   * run before it is counted, so a kill here reopens it without counting again,
+   * and a closed run is never played on.
+   */
   const showEnding = () => {
     const run = state.get();
     if (!run) return showMenu();
-    const points = state.commitSeason();
-    // The commit must reach storage now: a continue → ending again would pay the season twice.
-    state.save();
-    const id = state.evaluateEnding();
-    state.markEndingSeen(id);
-    state.evaluateAchievements();
+    const reopened = typeof run.ending === "string";
+    let points = 0;
+    if (!reopened) {
+      points = state.commitSeason();
+      run.ending = state.evaluateEnding();
+      // The commit and the ending reach storage first: continue → ending again pays nothing twice.
+      state.save();
+      state.markEndingSeen(run.ending);
+      state.evaluateAchievements();
+    }
+    const id = run.ending as string;
     ui.renderEnding(endingOf(id), {
       served: run.servedCount,
       earned: run.totalEarned,
@@ -213,8 +245,24 @@ export function createFlow(d: FlowDeps) {
     state.grantMetaPoints();
     const next = state.startNewWeek();
     next.flags.ch1Trust = trust;
+    ceremony();
+  };
+
+  // The ceremony and the artisan blueprint each come back after a kill until the player goes on.
+  const ceremony = () => {
+    const run = state.get();
+    if (!run) return showMenu();
+    run.resumeAt = "ceremony";
     state.save();
-    ui.showCeremony(() => ui.showArtisanBlueprint(startDay));
+    ui.showCeremony(artisan);
+  };
+
+  const artisan = () => {
+    const run = state.get();
+    if (!run) return showMenu();
+    run.resumeAt = "artisan";
+    state.save();
+    ui.showArtisanBlueprint(startDay);
   };
 
   const showCh2Proposal = () => {
@@ -224,14 +272,24 @@ export function createFlow(d: FlowDeps) {
 
   const hideCh2Proposal = () => ui.setOverlay("ch2-proposal", false);
 
-  const proposalStay = () => {
+  // The proposal counts as seen when it is answered, so a kill while it is open shows it again.
+  const answerProposal = () => {
+    const run = state.get();
     hideCh2Proposal();
-    startDay();
+    if (!run) return false;
+    run.flags.ch2ProposalSeen = 1;
+    state.save();
+    return true;
+  };
+
+  const proposalStay = () => {
+    if (answerProposal()) startDay();
+    else showMenu();
   };
 
   const proposalSee = () => {
-    hideCh2Proposal();
-    showEnding();
+    if (answerProposal()) showEnding();
+    else showMenu();
   };
 
   const dayChange = () => {
@@ -245,12 +303,7 @@ export function createFlow(d: FlowDeps) {
     run.giftToday = {};
     run.day += 1;
     state.save();
-    if (proposalDue(run, chapter(run))) {
-      run.flags.ch2ProposalSeen = 1;
-      state.save();
-      showCh2Proposal();
-      return;
-    }
+    if (proposalDue(run, chapter(run))) return showCh2Proposal();
     startDay();
   };
 

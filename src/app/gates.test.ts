@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { DATA } from "../data/index.ts";
-import { newCraft } from "../gameplay/records.ts";
+import { newCraft } from "../data/records.ts";
 import { newRunState } from "../state/run.ts";
 import {
   atChapterOneGate,

@@ -1,7 +1,7 @@
 // The controller's small decisions, as plain functions of the records, so
 // Node tests can check them without a page.
 
-import type { CraftRecord } from "../gameplay/records.ts";
+import type { CraftRecord } from "../data/records.ts";
 import type { RunState } from "../state/run.ts";
 
 export const FINAL_DAY = 21;

@@ -4,38 +4,44 @@ import { createArt } from "../art/index.ts";
 import { stageEffects } from "../art/stage.ts";
 import { createConfig, ENGINE } from "../data/config.ts";
 import { DATA } from "../data/index.ts";
-import { createTuningPanel } from "../data/tuning.ts";
 import { type CupPainter, createCupAnim } from "../gameplay/cupanim.ts";
 import { createGame } from "../gameplay/index.ts";
 import type { GameUI } from "../gameplay/ports.ts";
 import { browserPlatform } from "../platform/browser.ts";
 import { registerOffline } from "../platform/offline.ts";
+import type { Platform } from "../platform/types.ts";
 import { createSfx } from "../sfx/sfx.ts";
-import { createState } from "../state/index.ts";
+import { createState, ENDINGS_KEY, META_KEY, SAVE_KEY } from "../state/index.ts";
+import { restoreNewest } from "../state/vault.ts";
 import { createStory } from "../story/index.ts";
 import type { StoryTexts } from "../ui/between.ts";
 import { createComfort } from "../ui/comfort.ts";
+import { createConfirm } from "../ui/confirm.ts";
 import { createFrame } from "../ui/frame.ts";
 import { createOffShift } from "../ui/offshift.ts";
 import { createUI, type UI } from "../ui/ui.ts";
 import { createZoom } from "../ui/zoom.ts";
-import { bindControls } from "./bind.ts";
+import { bindBackGesture, bindControls } from "./bind.ts";
 import { type Controller, createController } from "./controller.ts";
 import { createPerfProbe, domPerfBadge, perfBadgeOn } from "./diagnostics.ts";
+import { createRedraw } from "./redraw.ts";
+import { fetchTexts } from "./texts.ts";
+import { type Bench, createBench } from "./tuning.ts";
 
 // Start-up: the modules are created in a fixed order and each is handed what
 // it needs. Modules made later are reached through small forwarders, so no
 // module ever looks another up through a global.
 
-function start(): void {
+function start(platform: Platform): void {
   const doc = document;
-  const platform = browserPlatform();
   // text size and reduced motion hold from the first screen on
   const comfort = createComfort(doc, platform.storage);
 
   // DATA (with the story catalogue), CONFIG (reads the stored tuning overrides now), ART
   const data = DATA;
   const config = createConfig(platform.storage);
+  // the drink effects run only while the shift screen shows; the frame comes with UI, later
+  let shiftShowing = (): boolean => true;
   const art = createArt({
     display: platform.display,
     images: platform.images,
@@ -45,12 +51,14 @@ function start(): void {
     engine: ENGINE,
     lifecycle: platform.lifecycle,
     calm: comfort.calm,
+    fxShown: () => shiftShowing(),
   });
 
   // STATE: its toast and sound go to UI and SFX, which come later
   let ui: UI | null = null;
   let sfx: ReturnType<typeof createSfx> | null = null;
   let controller: Controller | null = null;
+  let bench: Bench | null = null;
   const state = createState({
     platform,
     data,
@@ -64,7 +72,18 @@ function start(): void {
 
   // STORY: its dialog is on UI, which comes later
   const story = createStory({
-    pools: data.story,
+    // the story texts arrive after the menu: every read goes to the catalogue at that moment
+    pools: {
+      get nodes() {
+        return data.story.nodes;
+      },
+      get ch2Nodes() {
+        return data.story.ch2Nodes;
+      },
+      get bondNodes() {
+        return data.story.bondNodes;
+      },
+    },
     state,
     ui: {
       showStory: (speaker, text, choices, options) => ui?.showStory(speaker, text, choices, options),
@@ -89,6 +108,7 @@ function start(): void {
     uiClick: () => sfx?.uiClick(),
   };
   const frame = createFrame(doc, platform.timers);
+  shiftShowing = () => frame.activeScreen() === "screen-shift";
   const screens = createUI({
     doc,
     data,
@@ -169,7 +189,7 @@ function start(): void {
         stage: stageEffects(cupStage),
         calm: comfort.calm,
       }),
-    hooks: { tutorialStart: () => controller?.tutorialStart() },
+    hooks: { tutorialStart: () => controller?.tutorialStart(), cupServed: (cup) => bench?.cupServed(cup) },
   });
   screens.attachGame({
     currentCraft: game.currentCraft,
@@ -183,7 +203,9 @@ function start(): void {
     ice: (lvl: string) => (data.isIceLevel(lvl) ? data.iceLevels[lvl] : lvl),
     sugar: (lvl: string) => (data.isSugarLevel(lvl) ? data.sugarLevels[lvl] : lvl),
   };
+  const confirmDialog = createConfirm(doc);
   controller = createController({
+    confirm: confirmDialog.ask,
     platform,
     customers: data.customers,
     difficulty: data.difficulty,
@@ -231,15 +253,28 @@ function start(): void {
     art,
     game,
     ui: screens,
-    beats: data.story.customerBeats,
+    beats: () => data.story.customerBeats,
   });
   zoom.mount();
   screens.setHooks({ onCupTap: zoom.openCupZoom, onPortraitTap: zoom.openCustomerZoom });
   bindControls(doc, c, screens, platform.clock);
+  bindBackGesture(doc, screens, platform.lifecycle);
   comfort.bind();
 
-  // the tuning panel
-  createTuningPanel(doc, config).mount();
+  // the designer's bench: the tuning panel, state tools and cup log, made on the first 🎚 tap
+  bench = createBench({
+    doc,
+    storage: platform.storage,
+    data,
+    config,
+    state,
+    story,
+    ui: screens,
+    controller: c,
+    activeScreen: frame.activeScreen,
+    redraw: createRedraw({ state, game, ui: screens, controller: c, activeScreen: frame.activeScreen }),
+  });
+  bench.mount();
 
   const stamp = doc.getElementById("ver-stamp");
   if (stamp) stamp.textContent = `v${__BUILD__}`;
@@ -247,6 +282,34 @@ function start(): void {
   c.start();
   // a new build may take over only here, before anything is played
   registerOffline(window, () => state.get() === null && screens.activeScreen() === "screen-menu");
+  // the menu is up and answers taps: the mark the start-up benchmark reads
+  performance.mark?.("qimu:menu-usable");
+
+  // what the menu does not show follows it, each in a piece of its own: the long texts (a script
+  // of their own in the shipped page), then the workbench backdrop when the page is idle
+  platform.timers.requestIdle(() => screens.loadBenchBackdrop());
+  platform.timers.setTimeout(
+    () =>
+      fetchTexts({
+        scripts: platform.scripts,
+        timers: platform.timers,
+        log: platform.log,
+        fail: (error) =>
+          platform.timers.setTimeout(() => {
+            throw error;
+          }, 0),
+      }),
+    0,
+  );
 }
 
-browserPlatform().lifecycle.on("ready", start);
+const platform = browserPlatform();
+platform.lifecycle.on("ready", () => {
+  // The newer of page storage and its durable copy is in place before anything reads a record.
+  void restoreNewest(
+    platform.storage,
+    platform.durable,
+    [SAVE_KEY, META_KEY, ENDINGS_KEY],
+    platform.timers,
+  ).finally(() => start(platform));
+});

@@ -3,9 +3,10 @@
 // in small fakes.
 
 import type { CustomerDef } from "../data/index.ts";
-import type { CraftRecord, OrderRecord } from "../gameplay/records.ts";
+import type { CraftRecord, OrderRecord } from "../data/records.ts";
 import type { Platform } from "../platform/types.ts";
 import type { PlayerProfile, RunState, SettlementRecord } from "../state/run.ts";
+import type { DayShape } from "../state/tasks.ts";
 import type { EndingDef, EndingMetrics } from "../ui/between.ts";
 import type { GiftCardView, MenuView, SettingsView } from "../ui/chrome.ts";
 import type { StoryChoice } from "../ui/story.ts";
@@ -34,13 +35,26 @@ export interface FlowState {
   /** True when no continuable save is left. */
   reset(): boolean | undefined;
   peekPlayer(): PlayerProfile | null;
+  /** Day and week of the stored save, without loading it. */
+  peekDay?(): { day: number; week: number } | null;
+  /** A new run held in memory until its setup is confirmed. */
+  beginNewGame?(difficulty?: string): RunState;
+  confirmNewGame?(): unknown;
+  abandonNewGame?(): void;
+  /** The stored save's text failed to parse (it has been copied aside). */
+  saveDamaged?(): boolean;
+  storageProblems?(): readonly { key: string; kind: "unreadable" | "damaged" }[];
   getPlayer(): PlayerProfile;
   setPlayer(p: Partial<PlayerProfile>): void;
   chapterOf(run: RunState | null | undefined): number;
   diff(): FlowDifficulty;
   unlockByDay(day: number): unknown;
-  genDailyTasks(day: number): unknown;
+  genDailyTasks(day: number, tier?: number, shape?: DayShape): unknown;
   rollDayEvent(day: number, storyDay: boolean): unknown;
+  /** Draws the day's tasks, event and queue seed once; a continued day keeps them. */
+  drawDay?(storyDay: boolean, shape?: () => DayShape | undefined): boolean;
+  /** Takes a loaded run whose shift was broken off back to that shift's start; true when it did. */
+  restoreShift?(): boolean;
   grantMetaPoints(amount?: number): unknown;
   startNewWeek(): RunState;
   commitSeason(): number;
@@ -70,6 +84,8 @@ export interface FlowGame {
   pauseTimer(): void;
   resumeTimer(): void;
   dayTargetOf(day: number, diff: FlowDifficulty): number;
+  /** Today's customers and earnings bound, so the day's tasks can all be met. */
+  dayShape?(): DayShape;
   renderObjBanner(): void;
   handleCraft(kind: "base" | "topping" | "ice" | "sugar", id: string): unknown;
   clearCraft(): void;
@@ -119,7 +135,8 @@ export interface FlowSfx {
 export interface FlowUI {
   show(screen: string): void;
   activeScreen(): string | null;
-  toast(msg: string): void;
+  /** A kind groups messages so a newer one takes the older one's turn. */
+  toast(msg: string, kind?: string): void;
   updateHUD(): void;
   renderDayIntro(day: number, target: number, line: string | null): void;
   renderSettlement(rec: SettlementRecord): void;
@@ -153,7 +170,7 @@ export interface FlowUI {
     speaker: string,
     text: string,
     choices: readonly StoryChoice[],
-    options?: { bff?: boolean },
+    options?: { bff?: boolean; who?: string },
   ): void;
   hideStory(): void;
   overlayOpen(id: string): boolean;
@@ -185,6 +202,20 @@ export type GiftMatch = (
   },
   friend: CustomerDef<string>,
 ) => { gain: number; label: string };
+
+/** A question before something that cannot be undone. */
+export interface ConfirmQuestion {
+  title: string;
+  text: string;
+  /** The acting button's label. */
+  ok: string;
+  cancel?: string;
+  /** The acting button in the danger colour. */
+  danger?: boolean;
+}
+
+/** The in-game confirm dialog: `onOk` runs only when the player confirms. */
+export type Confirm = (question: ConfirmQuestion, onOk: () => void) => void;
 
 /** What the controller keeps in memory between taps. */
 export interface ControllerMemory {

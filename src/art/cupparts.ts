@@ -200,7 +200,7 @@ export function paintLabel(ctx: CanvasRenderingContext2D, cx: number, zoom: Zoom
     ctx.textAlign = "center";
     ctx.textBaseline = "middle";
     ctx.fillStyle = "rgba(91,58,34,0.42)";
-    ctx.fillText(text, cx, 101);
+    ctx.fillText(text, cx, CUP.labelY);
   });
 }
 

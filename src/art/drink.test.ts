@@ -303,6 +303,34 @@ describe("kept layers", () => {
     expect(samePixels(s, fresh2)).toBe(true);
   });
 
+  test.each([
+    ["on the workbench cup", 120, 160, null, null],
+    ["in the cup zoom", 240, 320, 1.5, 67],
+  ])(
+    "the shop name %s comes from a picture made once per text, the same as a fresh paint",
+    (_n, w, h, scale, yOff) => {
+      const plain = { base: ["red", "milk"], toppings: ["pearl"] };
+      const paint = (a: typeof art, s: ReturnType<typeof nodeSurface>, label: string) =>
+        a.drawDrink(s, plain, 0, 1, undefined, 1, 1, label, null, scale, yOff);
+      const { art } = nodeArt({ pixelRatio: 3 });
+      const s = nodeSurface(w, h);
+      for (const label of ["栖木小铺", "栖木小铺", "街角🧋茶铺", "栖木小铺"]) {
+        paint(art, s, label);
+        const fresh = nodeSurface(w, h);
+        paint(nodeArt({ pixelRatio: 3 }).art, fresh, label);
+        expect(samePixels(s, fresh), label).toBe(true);
+      }
+      // and the picture leaves the pixels the text painted straight onto the cup leaves
+      const direct = nodeSurface(w, h);
+      paint(nodeArt({ pixelRatio: 3 }, { createSurface: () => null }).art, direct, "栖木小铺");
+      const a = pixels(s);
+      const b = pixels(direct);
+      let worst = 0;
+      for (let i = 0; i < a.length; i++) worst = Math.max(worst, Math.abs(a[i] - b[i]));
+      expect(worst).toBeLessThanOrEqual(1);
+    },
+  );
+
   test("a new pixel ratio resizes the surface and its pictures", () => {
     let ratio = 1;
     const { art } = nodeArt({}, { display: { pixelRatio: () => ratio } });

@@ -16,8 +16,8 @@ import {
   paintPremium,
   type Zoom,
 } from "./cupparts.ts";
-import { cupInterior, iceCubes, isIceLevel, liquidOutline, surfaceYOf, toppingOps } from "./geometry.ts";
-import type { LayerMode, LayerSlot, PaintLayer } from "./layercache.ts";
+import { CUP, cupInterior, iceCubes, isIceLevel, liquidOutline, surfaceYOf, toppingOps } from "./geometry.ts";
+import type { LayerMode, LayerSlot, PaintLayer, PixelBox } from "./layercache.ts";
 import { clearAll } from "./surface.ts";
 import type { DrawRecipe, Rgb, Surface, Tech } from "./types.ts";
 
@@ -201,8 +201,42 @@ export function paintDrink(t: DrinkTarget, recipe: DrawRecipe, a: DrinkArgs, env
     (c, cap: CapLayer) => layer({ ...t, ctx: c }, "front", "always", cap, paintCap),
   );
 
+  // Setting the face and shaping the text is dearer than the rest of a frame's drawing, so the
+  // label always comes from a small picture of its own, made once per text.
   const text = labelText(a.label, env.labelOn);
-  if (text) paintLabel(ctx, cx, zoom, text);
+  if (!text) return;
+  const box = labelBox(t, cx, zoom);
+  if (!box) return;
+  const rec = { cx, zoom, text };
+  if (!t.layers) paintLabel(ctx, cx, zoom, text);
+  else
+    t.layers(
+      t.surface,
+      ctx,
+      "label",
+      "always",
+      `${t.sx},${t.sy}|${JSON.stringify(rec)}`,
+      t.sx,
+      t.sy,
+      (c) => paintLabel(c, cx, zoom, text),
+      box,
+    );
+}
+
+/** Room for eight wide characters around the label's centre. */
+const LABEL_HALF_W = 60;
+const LABEL_HALF_H = 10;
+
+/** The label's part of the backing store in whole pixels, or null when it falls outside. */
+function labelBox(t: DrinkTarget, cx: number, zoom: Zoom | null): PixelBox | null {
+  const s = zoom?.s ?? 1;
+  const yo = zoom?.yo ?? 0;
+  const mapY = (y: number) => CUP.pivotY + s * (y + yo - CUP.pivotY);
+  const x0 = Math.max(0, Math.floor((cx - s * LABEL_HALF_W) * t.sx));
+  const x1 = Math.min(t.surface.width, Math.ceil((cx + s * LABEL_HALF_W) * t.sx));
+  const y0 = Math.max(0, Math.floor(mapY(CUP.labelY - LABEL_HALF_H) * t.sy));
+  const y1 = Math.min(t.surface.height, Math.ceil(mapY(CUP.labelY + LABEL_HALF_H) * t.sy));
+  return x1 > x0 && y1 > y0 ? [x0, y0, x1 - x0, y1 - y0] : null;
 }
 
 /** Paints a layer record, through its kept picture when there is a cache. */

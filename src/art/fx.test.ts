@@ -110,19 +110,38 @@ describe("startDrinkFX and stopDrinkFX", () => {
     expect(painted(overlay)).toBe(0);
   });
 
-  test("an overlay taken off screen stops the effect by itself", () => {
-    const { art, platform } = rig();
-    let shown = 1;
+  test("leaving the screen stops the effect by itself, without asking the page's layout", () => {
+    let shown = true;
+    const { art, platform } = nodeArt({}, { fxShown: () => shown });
+    let layoutAsked = 0;
     const overlay = Object.assign(nodeSurface(120, 160), {
-      getClientRects: () => ({ length: shown }),
+      getClientRects: () => {
+        layoutAsked++;
+        return { length: 1 };
+      },
+      getBoundingClientRect: () => {
+        layoutAsked++;
+        return { width: 120, height: 160 };
+      },
     }) as FxSurface;
     art.startDrinkFX(overlay, { base: ["red"] });
     platform.fakeClock.advance(100);
     expect(art.drinkFXRunning()).toBe(true);
-    shown = 0;
+    shown = false;
     platform.fakeClock.nextFrame();
     expect(art.drinkFXRunning()).toBe(false);
     expect(painted(overlay)).toBe(0);
+    expect(layoutAsked).toBe(0);
+  });
+
+  test("a detached overlay stops the effect", () => {
+    const { art, platform } = rig();
+    const overlay = Object.assign(nodeSurface(120, 160), { isConnected: true }) as FxSurface;
+    art.startDrinkFX(overlay, { base: ["red"] });
+    platform.fakeClock.advance(50);
+    overlay.isConnected = false;
+    platform.fakeClock.nextFrame();
+    expect(art.drinkFXRunning()).toBe(false);
   });
 
   test("hiding the app stops the effect", () => {

@@ -105,11 +105,13 @@ export interface DrinkFx {
   running(): boolean;
 }
 
-/** An overlay that is detached or not displayed is off screen: the effect stops itself. */
-function offScreen(surface: FxSurface): boolean {
-  if (surface.isConnected === false) return true;
-  const rects = surface.getClientRects?.();
-  return rects !== undefined && rects.length === 0;
+/**
+ * An overlay that is detached, or whose screen is not the one showing, is off screen: the effect
+ * stops itself. Whether it shows comes from the screen state, never from layout, which a question
+ * asked every frame would force again and again.
+ */
+function offScreen(surface: FxSurface, shown: () => boolean): boolean {
+  return surface.isConnected === false || !shown();
 }
 
 export function createDrinkFx(
@@ -118,6 +120,7 @@ export function createDrinkFx(
   frameOf: (s: FxSurface) => Frame | null,
   /** Reduced motion: the particles are painted once where they start, and nothing moves. */
   calm: () => boolean = () => false,
+  shown: () => boolean = () => true,
 ): DrinkFx {
   let handle: Handle | null = null;
   let target: FxSurface | null = null;
@@ -128,15 +131,26 @@ export function createDrinkFx(
     f?.ctx.clearRect(0, 0, f.W, f.H);
   };
 
+  // The overlay's frame is fitted once per start: asking the pixel ratio and the context every
+  // display frame costs more than the particles. A backing store resized since is fitted again.
+  let fitted: { frame: Frame | null; w: number; h: number } | null = null;
+  const frameNow = (s: FxSurface): Frame | null => {
+    if (!fitted || fitted.w !== s.width || fitted.h !== s.height) {
+      const frame = frameOf(s);
+      fitted = { frame, w: s.width, h: s.height };
+    }
+    return fitted.frame;
+  };
+
   const loop = () => {
     handle = null;
     const s = target;
     if (!s) return;
-    if (offScreen(s)) {
+    if (offScreen(s, shown)) {
       stop();
       return;
     }
-    const f = frameOf(s);
+    const f = frameNow(s);
     if (f) f.ctx.clearRect(0, 0, f.W, f.H);
     stepAndPaint(f?.ctx ?? null, particles, random);
     handle = timers.requestFrame(loop);
@@ -147,6 +161,7 @@ export function createDrinkFx(
     handle = null;
     const s = target;
     target = null;
+    fitted = null;
     particles = [];
     if (s) clear(s);
   }

@@ -16,6 +16,8 @@ export const CUP = {
   fullY: 42,
   /** Pivot of the cup zoom. */
   pivotY: 93,
+  /** Centre of the printed shop name. */
+  labelY: 101,
   mouthHalf: 35,
   bottomHalf: 26,
 } as const;

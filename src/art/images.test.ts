@@ -1,5 +1,9 @@
+import { resolveObjectURL } from "node:buffer";
+import { readFileSync } from "node:fs";
 import { createCanvas, type Image, loadImage } from "@napi-rs/canvas";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { DATA } from "../data/index.ts";
+import { chromaKey } from "./chroma.ts";
 import type { PictureElement } from "./images.ts";
 import { nodeArt, nodeSurface } from "./probe.ts";
 
@@ -13,10 +17,18 @@ async function picture(row: Array<[number, number, number]>): Promise<Image> {
   return loadImage(c.toBuffer("image/png"));
 }
 
+/** The bytes behind a data URL or an object URL. */
+async function bytesOf(url: string): Promise<Buffer> {
+  if (url.startsWith("data:")) return Buffer.from(url.slice(url.indexOf(",") + 1), "base64");
+  const blob = resolveObjectURL(url);
+  if (!blob) throw new Error(`no picture behind ${url}`);
+  return Buffer.from(await blob.arrayBuffer());
+}
+
 async function decode(
   url: string,
 ): Promise<{ w: number; h: number; rgba: (x: number, y: number) => number[] }> {
-  const img = await loadImage(Buffer.from(url.slice(url.indexOf(",") + 1), "base64"));
+  const img = await loadImage(await bytesOf(url));
   const c = createCanvas(img.width, img.height);
   const ctx = c.getContext("2d");
   ctx.drawImage(img, 0, 0);
@@ -24,6 +36,12 @@ async function decode(
 }
 
 const element = (): PictureElement => ({ src: "", onerror: null });
+
+/** Waits for the keyed picture, which is encoded off the game thread. */
+async function shown(el: PictureElement): Promise<string> {
+  await vi.waitFor(() => expect(el.src).not.toBe(""));
+  return el.src;
+}
 
 /** An ART whose picture loader answers from a table and counts the requests. */
 function rig(table: Record<string, Image | null>) {
@@ -67,7 +85,8 @@ describe("loadChroma", () => {
     });
     const el = element();
     art.loadChroma(el, src, "#9ecce8", "🧋");
-    expect(el.src.startsWith("data:image/png")).toBe(true);
+    // kept as a Blob behind an object URL, never as a string of the picture's bytes
+    expect((await shown(el)).startsWith("blob:")).toBe(true);
     const out = await decode(el.src);
     expect(out.rgba(0, 0)[3]).toBe(0);
     expect(out.rgba(1, 0)).toEqual([100, 150, 200, 255]);
@@ -85,7 +104,7 @@ describe("loadChroma", () => {
     });
     const el = element();
     art.loadChroma(el, src);
-    const out = await decode(el.src);
+    const out = await decode(await shown(el));
     expect(out.rgba(0, 0)[3]).toBe(0);
     expect(out.rgba(1, 0)[3]).toBe(255);
   });
@@ -96,9 +115,14 @@ describe("loadChroma", () => {
     const a = element();
     const b = element();
     art.loadChroma(a, src, "#9ecce8");
+    // asked again while the first is still being keyed: one decode serves both
     art.loadChroma(b, src, "#9ecce8");
     expect(requests).toEqual([src]);
-    expect(b.src).toBe(a.src);
+    await shown(a);
+    expect(await shown(b)).toBe(a.src);
+    const c = element();
+    art.loadChroma(c, src, "#9ecce8");
+    expect(c.src).toBe(a.src);
     art.loadChroma(b, src, "#e9dcc8");
     expect(requests).toEqual([src, src]);
   });
@@ -148,11 +172,47 @@ describe("loadChroma", () => {
     art.loadChroma(el, first, "#9ecce8");
     art.loadChroma(el, second, "#9ecce8");
     flush();
-    expect((await decode(el.src)).rgba(0, 0)).toEqual([9, 9, 9, 255]);
+    expect((await decode(await shown(el))).rgba(0, 0)).toEqual([9, 9, 9, 255]);
     // The first picture still went into the cache for its own key.
     const other = element();
     art.loadChroma(other, first, "#9ecce8");
-    expect((await decode(other.src)).rgba(0, 0)).toEqual([1, 1, 1, 255]);
+    expect((await decode(await shown(other))).rgba(0, 0)).toEqual([1, 1, 1, 255]);
+  });
+});
+
+describe("a shipped portrait keyed off the game thread", () => {
+  test("is the very picture the key makes at once: the figure whole, the background gone", async () => {
+    const cust = DATA.customers[0];
+    const src = `public/assets/${cust.img}`;
+    const img = await loadImage(readFileSync(new URL(`../../${src}`, import.meta.url)));
+    const { art } = rig({ [src]: img });
+    const el = element();
+    art.loadChroma(el, src, cust.bg, "🧋");
+    const out = await decode(await shown(el));
+
+    const c = createCanvas(img.width, img.height);
+    const ctx = c.getContext("2d");
+    ctx.drawImage(img, 0, 0);
+    const want = ctx.getImageData(0, 0, img.width, img.height).data;
+    const keyed = chromaKey(want, cust.bg, 78);
+    expect(keyed).toBeGreaterThan(0);
+    expect([out.w, out.h]).toEqual([img.width, img.height]);
+    let off = 0;
+    for (let y = 0; y < out.h; y += 3) {
+      for (let x = 0; x < out.w; x += 3) {
+        const i = (y * out.w + x) * 4;
+        const got = out.rgba(x, y);
+        // a transparent pixel's colour is not kept by PNG; only its opacity counts
+        const same =
+          got[3] === want[i + 3] &&
+          (got[3] === 0 || (got[0] === want[i] && got[1] === want[i + 1] && got[2] === want[i + 2]));
+        if (!same) off++;
+      }
+    }
+    expect(off).toBe(0);
+    // the corner is background, the middle of the picture is figure
+    expect(out.rgba(0, 0)[3]).toBe(0);
+    expect(out.rgba(out.w >> 1, out.h >> 1)[3]).toBe(255);
   });
 });
 

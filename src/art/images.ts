@@ -22,6 +22,14 @@ type Decoded = CanvasImageSource & {
 };
 
 const DEFAULT_EMOJI = "🧋";
+
+/** Object URLs for Blobs, where the platform has them. */
+function urlMaker(): { createObjectURL(blob: Blob): string } | null {
+  const u = (globalThis as { URL?: { createObjectURL?: (b: Blob) => string } }).URL;
+  return typeof u?.createObjectURL === "function"
+    ? { createObjectURL: (b) => u.createObjectURL?.(b) ?? "" }
+    : null;
+}
 const DEFAULT_BG = "#ffffff";
 
 export interface PictureService {
@@ -36,7 +44,10 @@ export function createPictures(
   defaultTol: () => number,
 ): PictureService {
   const fallbacks = new Map<string, string>();
+  /** Object URLs of the keyed pictures, by key. */
   const keyed = new Map<string, string>();
+  const inFlight = new Map<string, Array<(url: string | null, failed: boolean) => void>>();
+  const objectUrls = urlMaker();
   /** The latest request per element, so a slow decode never overwrites a newer picture. */
   const latest = new WeakMap<PictureElement, string>();
 
@@ -94,38 +105,78 @@ export function createPictures(
       el.src = cached;
       return;
     }
-    const current = () => latest.get(el) === key;
-    images.load(src, (img) => {
-      if (!img) {
-        if (!current()) return;
+    const show = (url: string | null, failed: boolean) => {
+      if (latest.get(el) !== key) return;
+      if (failed) {
         el.onerror = null;
         el.src = emojiFallback(emoji);
-        return;
-      }
-      const url = keyPicture(img as Decoded, background, tolerance);
-      if (url) keyed.set(key, url);
-      if (!current()) return;
-      if (url) el.src = url;
+      } else if (url) el.src = url;
       else loadImg(el, src, emoji);
+    };
+    // Requests for a key already on its way wait for that one picture.
+    const waiting = inFlight.get(key);
+    if (waiting) {
+      waiting.push(show);
+      return;
+    }
+    inFlight.set(key, [show]);
+    const finish = (url: string | null, failed: boolean) => {
+      if (url) keyed.set(key, url);
+      const waiters = inFlight.get(key) ?? [];
+      inFlight.delete(key);
+      for (const w of waiters) w(url, failed);
+    };
+    images.load(src, (img) => {
+      if (!img) finish(null, true);
+      else keyPicture(img as Decoded, background, tolerance, (url) => finish(url, false));
     });
   }
 
-  /** The keyed picture as PNG, or null when the platform refuses to read or write its pixels. */
-  function keyPicture(img: Decoded, background: string, tolerance: number): string | null {
+  /** The picture keyed on a working surface, or null when its pixels may not be read or written. */
+  function keyedSurface(img: Decoded, background: string, tolerance: number): Surface | null {
     try {
       const w = img.naturalWidth || img.width;
       const h = img.naturalHeight || img.height;
       if (!(w > 0 && h > 0)) return null;
       const s = makeSurface(w, h);
-      const ctx = s?.getContext("2d");
-      if (!s || !ctx || !s.toDataURL) return null;
+      const ctx = s?.getContext("2d", { willReadFrequently: true });
+      if (!s || !ctx) return null;
       ctx.drawImage(img, 0, 0);
       const data = ctx.getImageData(0, 0, w, h);
       chromaKey(data.data, background, tolerance);
       ctx.putImageData(data, 0, 0);
-      return s.toDataURL("image/png");
+      return s;
     } catch {
       return null;
+    }
+  }
+
+  /**
+   * Keys the picture and hands over a URL of it as PNG, or null when the platform refuses to read
+   * or write its pixels. The encode runs off the game thread (toBlob), and the picture is kept as a
+   * Blob behind an object URL, never as a string of its bytes.
+   */
+  function keyPicture(
+    img: Decoded,
+    background: string,
+    tolerance: number,
+    done: (url: string | null) => void,
+  ): void {
+    const urls = objectUrls;
+    const surface = urls ? keyedSurface(img, background, tolerance) : null;
+    if (!urls || !surface?.toBlob) {
+      done(null);
+      return;
+    }
+    try {
+      surface.toBlob((blob) => {
+        // The working surface's pixels are no longer needed once encoded.
+        surface.width = 0;
+        surface.height = 0;
+        done(blob ? urls.createObjectURL(blob) : null);
+      }, "image/png");
+    } catch {
+      done(null);
     }
   }
 

@@ -34,6 +34,8 @@ export interface ArtDeps {
   calm?: () => boolean;
   /** When given, the drink effects stop as soon as the app is hidden. */
   lifecycle?: Pick<Lifecycle, "on">;
+  /** Whether the drink overlay's screen is the one showing; the effect stops once it is not. */
+  fxShown?: () => boolean;
 }
 
 /** A 2D context, or a surface whose context is used as it stands. */
@@ -62,7 +64,7 @@ const isOn = (v: unknown): boolean => v === true || (typeof v === "number" && v 
 export function createArt(deps: ArtDeps) {
   const ratio = () => safeRatio(() => deps.display.pixelRatio());
   const frameOf = createFitter(ratio);
-  const fx = createDrinkFx(deps.timers, deps.random, frameOf, () => deps.calm?.() === true);
+  const fx = createDrinkFx(deps.timers, deps.random, frameOf, () => deps.calm?.() === true, deps.fxShown);
   const pictures = createPictures(deps.images, deps.createSurface ?? pageSurface, () => {
     const t = deps.engine?.chromaTol;
     return typeof t === "number" && Number.isFinite(t) ? t : CHROMA_TOL;

@@ -6,7 +6,7 @@
 import type { SurfaceMaker } from "./images.ts";
 import type { Surface } from "./types.ts";
 
-export type LayerSlot = "back" | "layers" | "front";
+export type LayerSlot = "back" | "layers" | "front" | "label";
 
 /**
  * `repeat`: paint directly, and keep a picture once the same layer is asked for twice in a row (a
@@ -24,6 +24,12 @@ interface Kept {
 
 export type LayerPainter = (ctx: CanvasRenderingContext2D) => void;
 
+/** A part of the backing store in whole pixels: left, top, width, height. */
+export type PixelBox = readonly [number, number, number, number];
+
+/** The whole backing store of the target. */
+const wholeOf = (target: Surface): PixelBox => [0, 0, target.width, target.height];
+
 export function createLayerCache(makeSurface: SurfaceMaker | null) {
   const kept = new WeakMap<Surface, Record<LayerSlot, Kept>>();
 
@@ -31,17 +37,18 @@ export function createLayerCache(makeSurface: SurfaceMaker | null) {
     let entry = kept.get(target);
     if (!entry) {
       const empty = (): Kept => ({ key: null, last: null, picture: null });
-      entry = { back: empty(), layers: empty(), front: empty() };
+      entry = { back: empty(), layers: empty(), front: empty(), label: empty() };
       kept.set(target, entry);
     }
     return entry[slot];
   }
 
-  function build(k: Kept, target: Surface, key: string, sx: number, sy: number, draw: LayerPainter): boolean {
+  function build(k: Kept, box: PixelBox, key: string, sx: number, sy: number, draw: LayerPainter): boolean {
+    const [bx, by, bw, bh] = box;
     let pic = k.picture;
-    if (!pic || pic.width !== target.width || pic.height !== target.height) {
+    if (!pic || pic.width !== bw || pic.height !== bh) {
       try {
-        pic = makeSurface?.(target.width, target.height) ?? null;
+        pic = makeSurface?.(bw, bh) ?? null;
       } catch {
         pic = null;
       }
@@ -51,24 +58,26 @@ export function createLayerCache(makeSurface: SurfaceMaker | null) {
     if (!pic || !pctx) return false;
     pctx.setTransform(1, 0, 0, 1, 0, 0);
     pctx.clearRect(0, 0, pic.width, pic.height);
-    pctx.setTransform(sx, 0, 0, sy, 0, 0);
+    // Whole-pixel offsets, so the picture's pixels are exactly those the target would get.
+    pctx.setTransform(sx, 0, 0, sy, -bx, -by);
     draw(pctx);
     k.key = key;
     return true;
   }
 
-  function blit(ctx: CanvasRenderingContext2D, pic: Surface): void {
+  function blit(ctx: CanvasRenderingContext2D, pic: Surface, box: PixelBox): void {
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
-    ctx.drawImage(pic as unknown as CanvasImageSource, 0, 0);
+    ctx.drawImage(pic as unknown as CanvasImageSource, box[0], box[1]);
     ctx.restore();
   }
 
   /**
    * Paints a layer onto the target, whose context is scaled by (sx, sy) from frame units to its
-   * backing store; `key` must name everything `draw` reads.
+   * backing store; `key` must name everything `draw` reads. A `box` keeps only that part of the
+   * backing store (the layer must not reach outside it); by default the whole of it.
    */
   return function paintLayer(
     target: Surface,
@@ -79,19 +88,20 @@ export function createLayerCache(makeSurface: SurfaceMaker | null) {
     sx: number,
     sy: number,
     draw: LayerPainter,
+    box: PixelBox = wholeOf(target),
   ): void {
     const k = slotOf(target, slot);
-    const sized =
-      k.picture !== null && k.picture.width === target.width && k.picture.height === target.height;
-    if (sized && k.key === key && k.picture) {
-      k.last = key;
-      blit(ctx, k.picture);
+    const fullKey = `${box.join(",")}|${key}`;
+    const sized = k.picture !== null && k.picture.width === box[2] && k.picture.height === box[3];
+    if (sized && k.key === fullKey && k.picture) {
+      k.last = fullKey;
+      blit(ctx, k.picture, box);
       return;
     }
-    const keep = mode === "always" || k.last === key;
-    k.last = key;
-    if (keep && build(k, target, key, sx, sy, draw) && k.picture) {
-      blit(ctx, k.picture);
+    const keep = mode === "always" || k.last === fullKey;
+    k.last = fullKey;
+    if (keep && build(k, box, fullKey, sx, sy, draw) && k.picture) {
+      blit(ctx, k.picture, box);
       return;
     }
     draw(ctx);

@@ -7,7 +7,7 @@
 export interface Surface {
   width: number;
   height: number;
-  getContext(kind: "2d"): CanvasRenderingContext2D | null;
+  getContext(kind: "2d", options?: { willReadFrequently?: boolean }): CanvasRenderingContext2D | null;
   style?: { width: string; height: string };
   /** Size on screen in layout pixels. */
   getBoundingClientRect?(): { width: number; height: number };
@@ -15,12 +15,12 @@ export interface Surface {
   clientWidth?: number;
   clientHeight?: number;
   toDataURL?(type?: string): string;
+  toBlob?(done: (blob: Blob | null) => void, type?: string): void;
 }
 
-/** The overlay the drink effects run on; hidden or detached overlays stop the effect. */
+/** The overlay the drink effects run on; a detached overlay stops the effect. */
 export interface FxSurface extends Surface {
   isConnected?: boolean;
-  getClientRects?(): { length: number };
 }
 
 /**

@@ -58,7 +58,7 @@ describe("the table", () => {
     ["serveBondGain", 0.8, 0.1, 1, 0.1, "gifting", "日常出杯·羁绊增益"],
     ["maxMenuPrice", 30, 20, 50, 2, "creative", "常规饮价上限"],
     ["comboPerBonus", 0.08, 0, 0.3, 0.01, "combo", "连击·每级加成"],
-    ["diffNormTarget", 110, 0, 500, 10, "difficulty", "普通·日目标"],
+    ["diffNormTarget", 70, 0, 500, 10, "difficulty", "普通·日目标"],
     ["diffHardTol", 0.05, 0, 1, 0.05, "difficulty", "困难·容错"],
     ["seasonCommitRate", 0.3, 0, 1, 0.05, "season", "赛季→元进度折算率"],
   ])("%s = %s on [%s, %s] step %s in %s", (key, v, min, max, step, group, label) => {
@@ -218,6 +218,11 @@ describe("damaged storage", () => {
     ["eventRate", "-1e999", 0.5],
     ["cupLabelOn", '"yes"', true],
     ["cupLabelOn", "null", true],
+    // values no rule can use: a negative count, limit or target, a chance above 1
+    ["objFlat", "-3", 4],
+    ["giftGlobalDailyLimit", "-1", 2],
+    ["diffNormTarget", "-120", D.diffNormTarget.v],
+    ["eventRate", "1.5", 0.5],
   ])("a stored %s of %s is treated as absent", (key, member, fallback) => {
     const { config, storage } = fresh(`{"${key}":${member},"wBase":0.5}`);
     expect(config.get(key)).toBe(fallback);
@@ -232,11 +237,26 @@ describe("damaged storage", () => {
     ["cupLabelOn", "false", false],
     ["cupLabelOn", "0", false],
     ["objFlat", "0", 0],
-    ["objFlat", "-3", -3],
+    ["objFlat", "25", 25],
+    ["objEnabled", "-1", -1],
+    ["tipRate", "1.5", 1.5],
   ])("a stored %s of %s is kept", (key, member, value) => {
     const { config } = fresh(`{"${key}":${member}}`);
     expect(config.get(key)).toBe(value);
     expect(config.isDefault(key)).toBe(false);
+    expect(config.ignored()).toEqual({});
+  });
+
+  test("an ignored member is named with its reason until the row is set or reset", () => {
+    const { config } = fresh('{"giftGlobalDailyLimit":-1,"wBase":7}');
+    expect(config.ignored()).toEqual({
+      giftGlobalDailyLimit: { value: -1, reason: "不能为负数" },
+      wBase: { value: 7, reason: "这是比例，最大为 1" },
+    });
+    config.set("wBase", 0.4);
+    config.unset("giftGlobalDailyLimit");
+    expect(config.ignored()).toEqual({});
+    expect(config.overrides()).toEqual({ wBase: 0.4 });
   });
 
   test("a stored __proto__ member cannot reach the table or other keys", () => {

@@ -3,6 +3,7 @@
 // so a slider moved in the panel acts at the next read.
 
 import type { KeyValueStore } from "../platform/types.ts";
+import { refusal } from "./tuning-check.ts";
 import { D, type FlagKey, GROUPS, type NumericKey, type TuningKey } from "./tuning-table.ts";
 
 export type { FlagKey, GroupId, HiddenGroupId, NumericKey, TuningEntry, TuningKey } from "./tuning-table.ts";
@@ -41,6 +42,12 @@ export interface Config {
   set(key: string, value: number): void;
   /** Drops every override and stores the empty map. */
   reset(): void;
+  /** Drops one key's override (the row's own reset) and stores the map. */
+  unset(key: string): void;
+  /** A copy of the overrides map, as it is stored. */
+  overrides(): Record<string, TuningValue>;
+  /** Stored members that were ignored at load because no rule can use them, with the reason. */
+  ignored(): Readonly<Record<string, { value: unknown; reason: string }>>;
   /** True when no override is held for the key, even if an override equals the default. */
   isDefault(key: string): boolean;
   /** The table's default; 0 for a key the table lacks. */
@@ -61,14 +68,17 @@ const isFlagKey = (key: string): key is FlagKey => inTable(key) && typeof D[key]
  * Whether a stored member may stand as an override. The file can be edited by hand or
  * damaged, and a text or null slipping into `get` would turn coin sums into strings that
  * then reach the save; so only finite numbers count (and a truth value for flag keys).
- * The panel writes nothing else, so no real setting is lost.
+ * The panel writes nothing else, so no real setting is lost. A table key also refuses a
+ * value no rule can use (a negative count, a chance above 1).
  */
-function storable(key: string, value: unknown): value is TuningValue {
-  if (typeof value === "number") return Number.isFinite(value);
-  return typeof value === "boolean" && isFlagKey(key);
+function whyNot(key: string, value: unknown): string | null {
+  if (inTable(key)) return refusal(key, value);
+  return typeof value === "number" && Number.isFinite(value) ? null : "这里需要数字";
 }
 
-function load(storage: KeyValueStore): Map<string, TuningValue> {
+type Ignored = Record<string, { value: unknown; reason: string }>;
+
+function load(storage: KeyValueStore, ignored: Ignored): Map<string, TuningValue> {
   const map = new Map<string, TuningValue>();
   let parsed: unknown;
   try {
@@ -79,13 +89,18 @@ function load(storage: KeyValueStore): Map<string, TuningValue> {
     return map;
   }
   if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) return map;
-  for (const [key, value] of Object.entries(parsed)) if (storable(key, value)) map.set(key, value);
+  for (const [key, value] of Object.entries(parsed)) {
+    const reason = whyNot(key, value);
+    if (reason === null) map.set(key, value as TuningValue);
+    else if (inTable(key)) ignored[key] = { value, reason };
+  }
   return map;
 }
 
 /** Creates CONFIG; the stored overrides are read once, here. */
 export function createConfig(storage: KeyValueStore): Config {
-  const overrides = load(storage);
+  const ignored: Ignored = {};
+  const overrides = load(storage, ignored);
 
   const store = () => {
     try {
@@ -106,12 +121,21 @@ export function createConfig(storage: KeyValueStore): Config {
     on: (key) => Boolean(get(key)),
     set(key: string, value: TuningValue) {
       overrides.set(key, value);
+      delete ignored[key];
       store();
     },
     reset() {
       overrides.clear();
+      for (const key of Object.keys(ignored)) delete ignored[key];
       store();
     },
+    unset(key) {
+      overrides.delete(key);
+      delete ignored[key];
+      store();
+    },
+    overrides: () => Object.fromEntries(overrides),
+    ignored: () => ignored,
     isDefault: (key) => !overrides.has(key),
     def: def as Config["def"],
     keys: () => Object.keys(D) as TuningKey[],

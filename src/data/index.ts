@@ -17,11 +17,9 @@ import {
   sugarLevels,
   toppings,
 } from "./ingredients.ts";
+import { texts } from "./late.ts";
 import { achievements, metaTree, suppliers } from "./meta.ts";
 import { dayModifierOf, difficulty, FINAL_DAY, objectives, taskTemplates, upgrades } from "./progression.ts";
-import { ch2DayBanner, contactSoonHint } from "./story/epilogue.ts";
-import { story } from "./story/index.ts";
-import { bonds } from "./story/memoir.ts";
 
 export const DATA = Object.freeze({
   bases,
@@ -38,10 +36,19 @@ export const DATA = Object.freeze({
   metaTree,
   events,
   achievements,
-  story,
-  bonds,
-  ch2DayBanner,
-  contactSoonHint,
+  // the long texts arrive after the menu in the shipped page: read them only at the moment of use
+  get story() {
+    return texts().story;
+  },
+  get bonds() {
+    return texts().bonds;
+  },
+  get ch2DayBanner() {
+    return texts().ch2DayBanner;
+  },
+  get contactSoonHint() {
+    return texts().contactSoonHint;
+  },
   FINAL_DAY,
   FRIEND_IDS,
   REL_KEYS,

@@ -243,12 +243,16 @@ describe("mutual exclusion", () => {
 });
 
 describe("serve straw", () => {
-  test("slides in over 280 ms, holds to 1430 ms, then finishes the serve", () => {
+  test("slides in over 280 ms, holds to 1430 ms without repainting the still cup, then finishes the serve", () => {
     const b = bench();
     const t0 = b.clock.now();
     b.anim.startBaseMixFX(["red"], "#f2e9dc");
     b.clock.advance(100);
-    b.anim.startServe((pending) => b.served.push(pending));
+    let servedAt = 0;
+    b.anim.startServe((pending) => {
+      servedAt = b.clock.now();
+      b.served.push(pending);
+    });
     expect(b.anim.state).toMatchObject({ baseMixAnim: 1, iceAnim: 1 });
     b.clock.advance(140);
     const slide = b.last();
@@ -257,12 +261,14 @@ describe("serve straw", () => {
     expect(slide.recipe.strawT).toBeLessThan(0.7);
     expect(slide.baseMixT).toBe(1);
     b.clock.advance(300);
-    expect(b.last().recipe.strawT).toBe(1);
+    const still = b.last();
+    expect(still.recipe.strawT).toBe(1);
     b.clock.advance(1000);
     expect(b.served).toEqual([]);
     b.clock.advance(200);
     expect(b.served).toEqual([false]);
-    expect(b.last().at - t0 - 100).toBeGreaterThanOrEqual(1430);
+    expect(servedAt - t0 - 100).toBeGreaterThanOrEqual(1430);
+    expect(b.last()).toBe(still);
     expect(b.anim.serving()).toBe(false);
   });
 

@@ -310,15 +310,18 @@ export function createCupAnim(deps: CupAnimDeps) {
       }, DURATION.serve);
       return;
     }
+    // Once the straw is in, the cup stands still through the hold: it is not painted again.
+    let strawIn = false;
     run(
       (h) => {
         serveHandle = h;
       },
       (elapsed) => {
         const r = current();
-        if (r) {
+        if (r && !strawIn) {
           const strawT = Math.min(1, elapsed / DURATION.strawSlide);
           paint({ ...r, mixed: r.layered !== true, serving: true, strawT });
+          strawIn = strawT >= 1;
         }
         if (elapsed < DURATION.serve) return true;
         finish();

@@ -20,7 +20,7 @@ import type {
 import type { Clock, Timers } from "../platform/types.ts";
 import type { CustomDrinkRecord, Proficiency, RunState, Technique } from "../state/run.ts";
 import type { CupPainter } from "./cupanim.ts";
-import type { CraftRecord, CupRecipe, OrderDrink, OrderRecord } from "./records.ts";
+import type { CraftRecord, CupRecipe, OrderDrink, OrderRecord, ServedCup } from "./records.ts";
 
 /** The catalogues the shift reads. `DATA` fits it as it stands. */
 export interface GameData {
@@ -105,6 +105,11 @@ export interface GameState {
   evaluateAchievements(silent?: boolean): readonly unknown[];
   // tasks
   trackTask(event: TaskEvent): TaskResult;
+  // the day's checkpoint: a copy of the run as the shift begins, dropped at its settlement
+  beginShift?(): void;
+  settleShift?(): void;
+  /** Seed of today's queue; a day played again brings the same customers. */
+  daySeed?(): number;
   // custom recipes: the on-menu ones, in the player's order; without it, `customDrinks` marked `onMenu`
   onMenuCustomDrinks?(): readonly CustomDrinkRecord[];
 }
@@ -113,7 +118,8 @@ export interface GameState {
 export interface GameUI {
   show(screen: string): void;
   activeScreen(): string | null;
-  toast(msg: string): void;
+  /** A kind groups messages so a newer one takes the older one's turn. */
+  toast(msg: string, kind?: string): void;
   updateHUD(): void;
   renderCombo(combo: number, broken: boolean): void;
   renderCustomer(cust: CustomerDef<string>, line: string, product: string): void;
@@ -220,6 +226,8 @@ export interface CupAnimLinks {
 export interface GameHooks {
   /** The tutorial visit has come to the counter. */
   tutorialStart(order: OrderRecord): void;
+  /** A cup has been scored and paid (the play-test log listens). */
+  cupServed?(cup: ServedCup): void;
 }
 
 export interface GamePlatform {

@@ -1,3 +1,4 @@
+import { indexedDbCopy } from "./durable.ts";
 import type { Platform } from "./types.ts";
 
 // The real services of the web view. Only this file (and the screen layer)
@@ -11,6 +12,7 @@ export function browserPlatform(win: Window & typeof globalThis = window): Platf
       write: (key, text) => win.localStorage.setItem(key, text),
       remove: (key) => win.localStorage.removeItem(key),
     },
+    durable: indexedDbCopy(win),
     clock: {
       now: () => win.performance.now(),
       wallNow: () => Date.now(),
@@ -37,6 +39,17 @@ export function browserPlatform(win: Window & typeof globalThis = window): Platf
     query: {
       get: (name) => params.get(name),
       has: (name) => params.has(name),
+      remove(name) {
+        params.delete(name);
+        try {
+          const url = new URL(win.location.href);
+          if (!url.searchParams.has(name)) return;
+          url.searchParams.delete(name);
+          win.history.replaceState(win.history.state, "", url.href);
+        } catch {
+          // an address that can't be rewritten keeps the parameter; the run is already started
+        }
+      },
     },
     lifecycle: {
       on(event, fn) {
@@ -54,6 +67,25 @@ export function browserPlatform(win: Window & typeof globalThis = window): Platf
           };
           doc.addEventListener("visibilitychange", onVis);
           return () => doc.removeEventListener("visibilitychange", onVis);
+        }
+        if (event === "back") {
+          // An entry of the game's own on top: the gesture pops it (and it is put
+          // back at once) instead of leaving the page. Pushed on every start, so
+          // the entry below always belongs to this document.
+          const push = () => {
+            try {
+              win.history.pushState({ zevevirBack: true }, "");
+            } catch {
+              // no history to write to: the gesture simply leaves
+            }
+          };
+          push();
+          const onPop = () => {
+            push();
+            fn();
+          };
+          win.addEventListener("popstate", onPop);
+          return () => win.removeEventListener("popstate", onPop);
         }
         win.addEventListener(event, fn);
         return () => win.removeEventListener(event, fn);
@@ -75,10 +107,33 @@ export function browserPlatform(win: Window & typeof globalThis = window): Platf
       load(src, done) {
         const img = new win.Image();
         img.decoding = "async";
-        img.onload = () => done(img);
+        // decoded off the game thread before anyone draws it, so no paint decodes it in place
+        img.onload = () => {
+          if (typeof img.decode !== "function") return done(img);
+          img.decode().then(
+            () => done(img),
+            () => done(img),
+          );
+        };
         img.onerror = () => done(null);
         img.src = src;
       },
+    },
+    scripts: {
+      load(src, done) {
+        const el = doc.createElement("script");
+        // a classic script in order: module scripts and crossorigin loads fail under file:// and
+        // the custom schemes web views use
+        el.async = false;
+        el.src = src;
+        el.onload = () => done(true);
+        el.onerror = () => {
+          el.remove();
+          done(false);
+        };
+        doc.head.append(el);
+      },
+      global: (name) => (win as unknown as Record<string, unknown>)[name],
     },
     audio: {
       createContext() {

@@ -1,4 +1,13 @@
-import type { AppEvents, Handle, KeyValueStore, LifecycleEvent, Platform, Timers } from "./types.ts";
+import type {
+  AppEvents,
+  DurableCopy,
+  DurableEntry,
+  Handle,
+  KeyValueStore,
+  LifecycleEvent,
+  Platform,
+  Timers,
+} from "./types.ts";
 
 // In-memory stand-ins for Node tests. The fake clock drives timers and frames:
 // nothing runs until a test calls advance().
@@ -42,6 +51,23 @@ export function fakeStore(initial: Record<string, string> = {}, options: FakeSto
     },
   };
   return store;
+}
+
+export interface FakeDurable extends DurableCopy {
+  readonly entries: Map<string, DurableEntry>;
+}
+
+/** The durable copy in memory: puts land at once, as a committed transaction would. */
+export function fakeDurable(initial: Record<string, DurableEntry> = {}): FakeDurable {
+  const entries = new Map(Object.entries(initial));
+  return {
+    entries,
+    load: async () => entries,
+    peek: (key) => entries.get(key),
+    put(key, entry) {
+      entries.set(key, { ...entry });
+    },
+  };
 }
 
 interface Scheduled {
@@ -169,6 +195,9 @@ export function fakeRandom(seedOrDraws: number | number[] = 1): () => number {
 
 export interface FakePlatform extends Platform {
   storage: FakeStore;
+  durable: FakeDurable;
+  /** The page address's query as it stands now. */
+  address(): string;
   fakeClock: FakeClock;
   events: ReturnType<typeof fakeEvents>;
   /** Fires a life-cycle event as the page would. */
@@ -183,6 +212,7 @@ export function fakePlatform(
     random?: number | number[];
     query?: string;
     pixelRatio?: number;
+    durable?: Record<string, DurableEntry>;
   } = {},
 ): FakePlatform {
   const clock = fakeClock();
@@ -198,7 +228,13 @@ export function fakePlatform(
     fakeClock: clock,
     timers: clock.timers,
     random: fakeRandom(options.random ?? 1),
-    query: { get: (n) => params.get(n), has: (n) => params.has(n) },
+    durable: fakeDurable(options.durable),
+    query: {
+      get: (n) => params.get(n),
+      has: (n) => params.has(n),
+      remove: (n) => params.delete(n),
+    },
+    address: () => params.toString(),
     lifecycle: {
       on(event, fn) {
         const set = life.get(event) ?? new Set();

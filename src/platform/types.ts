@@ -35,9 +35,35 @@ export interface Timers {
 export interface QueryParams {
   get(name: string): string | null;
   has(name: string): boolean;
+  /** Takes the parameter off the page address too (without a reload or a new history entry). */
+  remove(name: string): void;
 }
 
-export type LifecycleEvent = "ready" | "hidden" | "pagehide" | "resize";
+/**
+ * "back" is the phone's back gesture (history back in a web view); while
+ * someone listens, it never leaves the page.
+ */
+export type LifecycleEvent = "ready" | "hidden" | "pagehide" | "resize" | "back";
+
+/** One record's copy in the durable store: its text (null once removed) and its save counter. */
+export interface DurableEntry {
+  text: string | null;
+  count: number;
+}
+
+/**
+ * A second, strictly durable copy of the stored records (IndexedDB in the
+ * browser). Page storage reaches the disk lazily; this copy is committed
+ * before it reports done, so after a kill the newer of the two is the truth.
+ */
+export interface DurableCopy {
+  /** Reads every entry once; resolves with an empty map where the store is missing. */
+  load(): Promise<ReadonlyMap<string, DurableEntry>>;
+  /** The entry as last loaded or put, without waiting. */
+  peek(key: string): DurableEntry | undefined;
+  /** Stores the entry in the background; a failure is silent. */
+  put(key: string, entry: DurableEntry): void;
+}
 
 export interface Lifecycle {
   /** Subscribes; returns the unsubscribe function. */
@@ -70,8 +96,18 @@ export interface AudioHost {
   createContext(): AudioContext | null;
 }
 
+/** Classic scripts of the game's own, added to the page one after another. */
+export interface ScriptLoader {
+  /** Runs the script at `src` (relative to the page); `done` tells whether it ran. */
+  load(src: string, done: (ok: boolean) => void): void;
+  /** A global the game's own scripts left behind, or undefined. */
+  global(name: string): unknown;
+}
+
 export interface Platform {
   storage: KeyValueStore;
+  /** Absent where no durable store is offered. */
+  durable?: DurableCopy;
   clock: Clock;
   timers: Timers;
   /** Uniform draw in [0, 1). */
@@ -83,4 +119,6 @@ export interface Platform {
   display: Display;
   images: ImageLoader;
   audio: AudioHost;
+  /** Where the page can take more of the game's own scripts. */
+  scripts?: ScriptLoader;
 }

@@ -39,6 +39,12 @@ export function recipeName(name: unknown): string {
   return t === "" ? DEFAULT_RECIPE_NAME : t;
 }
 
+/** The highest price a custom recipe may carry, as a signature or not. */
+export function menuPriceCap(ctx: Pick<Ctx, "num">, signature: boolean): number {
+  const cap = roundHalfUp(ctx.num("maxMenuPrice") * ctx.num("priceCapMult"));
+  return signature ? roundHalfUp(cap * ctx.num("sigCapMult")) : cap;
+}
+
 export function createCustom(
   ctx: Ctx,
   meta: Pick<MetaOps, "craftTier" | "menuSlots" | "bumpMetaStat" | "evaluateAchievements">,
@@ -52,11 +58,10 @@ export function createCustom(
     const t = recipe.toppings.length;
     const raw = ctx.num("basePrice") + ctx.num("perBase") * (b - 1) + ctx.num("perTop") * t;
     const p0 = Math.min(ctx.num("basePriceMax"), Math.max(ctx.num("basePriceMin"), raw));
-    const cap = roundHalfUp(ctx.num("maxMenuPrice") * ctx.num("priceCapMult"));
-    const p = Math.min(cap, roundHalfUp(p0 * (1 + ctx.num("creativePremium"))));
+    const p = Math.min(menuPriceCap(ctx, false), roundHalfUp(p0 * (1 + ctx.num("creativePremium"))));
     if (!signature) return p;
     const s = finite(recipe.sigPremium) ? recipe.sigPremium : ctx.num("sigPremiumDef");
-    return Math.min(roundHalfUp(cap * ctx.num("sigCapMult")), roundHalfUp(p * (1 + s)));
+    return Math.min(menuPriceCap(ctx, true), roundHalfUp(p * (1 + s)));
   };
 
   const onMenuCustomDrinks = (): CustomDrinkRecord[] => list().filter((d) => d.onMenu);

@@ -6,6 +6,14 @@ import { own } from "./ports.ts";
 import { chapterOf } from "./run.ts";
 
 export type EndingId = "empire" | "gold" | "warm" | "partner" | "independent" | "bankrupt";
+export const ENDING_IDS: readonly EndingId[] = [
+  "empire",
+  "gold",
+  "warm",
+  "partner",
+  "independent",
+  "bankrupt",
+];
 
 const CAPITAL_FLAGS = ["ch2_accept_capital", "ch2_consider_franchise", "ch2_give_equity"];
 const FRIEND_FLAGS = ["befriend_neighbor", "befriend_student", "befriend_office", "befriend_trendy"];

@@ -6,9 +6,11 @@ import { createConfig } from "../data/config.ts";
 import { DATA } from "../data/index.ts";
 import type { FakeStoreOptions } from "../platform/fake.ts";
 import { fakePlatform, fakeStore } from "../platform/fake.ts";
+import type { DurableEntry } from "../platform/types.ts";
 import { createState } from "./index.ts";
 import type { StateData } from "./ports.ts";
 import type { RunState } from "./run.ts";
+import { COUNT_FIELD } from "./vault.ts";
 
 /** Three beats for the friends the tests use; the story content brings the real ones. */
 export const TEST_BEATS = {
@@ -24,6 +26,7 @@ export interface BenchOptions {
   random?: number | number[];
   data?: StateData;
   tuning?: Record<string, number>;
+  durable?: Record<string, DurableEntry>;
 }
 
 export function bench(options: BenchOptions = {}) {
@@ -31,6 +34,7 @@ export function bench(options: BenchOptions = {}) {
     storage: options.storage,
     storeOptions: options.storeOptions,
     random: options.random,
+    durable: options.durable,
   });
   // The tuning overrides live in a store of their own, so save-file tests see only the records STATE writes.
   const config = createConfig(fakeStore());
@@ -57,4 +61,11 @@ export function benchWithRun(edit: (run: RunState) => void = () => {}, options: 
   b.store.data.delete("zevevir_save_v1");
   edit(run);
   return { ...b, run };
+}
+
+/** A stored record as the game reads it back: the parsed text without its save counter. */
+export function uncounted(text: string | undefined): Record<string, unknown> {
+  const value = JSON.parse(text as string) as Record<string, unknown>;
+  delete value[COUNT_FIELD];
+  return value;
 }

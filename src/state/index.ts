@@ -4,6 +4,7 @@
 // at once by their own operations.
 
 import { createBonds, GIFT_DAILY_LIMIT, KNOWN_CONTACTS, REL_CAP } from "./bonds.ts";
+import { createCheckpoint } from "./checkpoint.ts";
 import { createCtx } from "./context.ts";
 import { createCustom } from "./custom.ts";
 import { createEconomy, TEA_BASES } from "./economy.ts";
@@ -27,12 +28,27 @@ export function createState(deps: StateDeps) {
   const stock = createStock(ctx, economy, meta);
   const unlocks = createUnlocks(ctx, economy, meta, tasks);
   const bonds = createBonds(ctx, tasks);
+  const { setGiftCheck, ...taskOps } = tasks;
+  // A gift task needs a friend whose contact is known and who may still be given a cup today.
+  setGiftCheck(() =>
+    (deps.data.FRIEND_IDS ?? deps.data.REL_KEYS).some((id) => bonds.isGiftable(id) && bonds.canGiftToday(id)),
+  );
   const endings = createEndings(ctx);
   const dayEvents = createDayEvents(ctx);
   const week = createWeek(ctx, meta, file.save);
   const custom = createCustom(ctx, meta, file.save);
+  const checkpoint = createCheckpoint(ctx, meta, tasks, dayEvents, file.save);
+
+  /** A new run whose setup is not confirmed yet: the stored save is replaced only by `confirmNewGame`. */
+  const beginNewGame = (difficulty?: string) => {
+    file.holdSaves();
+    return week.newGame(difficulty);
+  };
 
   return {
+    beginNewGame,
+    confirmNewGame: file.commitHeld,
+    abandonNewGame: file.dropHeld,
     SAVE_KEY,
     META_KEY,
     ENDINGS_KEY,
@@ -48,10 +64,11 @@ export function createState(deps: StateDeps) {
     ...unlocks,
     ...bonds,
     ...meta,
-    ...tasks,
+    ...taskOps,
     ...endings,
     ...dayEvents,
     ...custom,
+    ...checkpoint,
   };
 }
 
@@ -66,6 +83,7 @@ export type { EndingsRecord, MetaBuyResult, MetaRecord, MetaStats } from "./meta
 export { ENDINGS_KEY, META_KEY } from "./meta.ts";
 export type { StateData, StateDeps, StatePlatform, StateSFX, StateUI } from "./ports.ts";
 export type {
+  CupLine,
   CustomDrinkRecord,
   DifficultyKey,
   FlagValue,
@@ -79,5 +97,5 @@ export type {
 export { chapterOf, newRunState } from "./run.ts";
 export { SAVE_KEY } from "./save.ts";
 export type { PurchaseQuote, PurchaseResult } from "./stock.ts";
-export type { TaskEvent, TaskResult } from "./tasks.ts";
+export type { DayShape, TaskEvent, TaskResult } from "./tasks.ts";
 export type { ResearchResult } from "./unlocks.ts";

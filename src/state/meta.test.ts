@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { bench, benchWithRun } from "./fixture.ts";
+import { bench, benchWithRun, uncounted } from "./fixture.ts";
 
 const META = "zevevir_meta_v1";
 const ENDINGS = "zevevir_endings_v1";
@@ -157,7 +157,7 @@ describe("the endings record", () => {
       storage: { [ENDINGS]: JSON.stringify({ warm: 2, gold: 1 }) },
     });
     expect(state.markEndingSeen("warm")).toEqual({ warm: 3, gold: 1 });
-    expect(JSON.parse(store.data.get(ENDINGS) as string)).toEqual({ warm: 3, gold: 1 });
+    expect(uncounted(store.data.get(ENDINGS))).toEqual({ warm: 3, gold: 1 });
     expect(state.evaluateAchievements()).toEqual([]);
     state.markEndingSeen("bankrupt");
     expect(state.evaluateAchievements().map((a) => a.id)).toEqual(["endings3"]);
@@ -248,7 +248,7 @@ describe("when the meta write fails", () => {
     store.options.failWrite = false;
     expect(state.evaluateAchievements().map((a) => a.id)).toEqual(["endings3"]);
     state.markEndingSeen("warm");
-    expect(JSON.parse(store.data.get(ENDINGS) as string)).toEqual({ warm: 2, gold: 1, bankrupt: 1 });
+    expect(uncounted(store.data.get(ENDINGS))).toEqual({ warm: 2, gold: 1, bankrupt: 1 });
   });
 
   test("storage that refuses reads serves the record from memory", () => {

@@ -5,6 +5,7 @@
 
 import type { AchievementDef } from "../data/types.ts";
 import type { Ctx } from "./context.ts";
+import { ENDING_IDS } from "./endings.ts";
 import { finite, isMap, own, put } from "./ports.ts";
 import type { Proficiency, Technique } from "./run.ts";
 import { TECHNIQUES } from "./run.ts";
@@ -99,8 +100,31 @@ export function createMeta(ctx: Ctx) {
   const meta = storedRecord(ctx, META_KEY, completeMeta);
   const endings = storedRecord(ctx, ENDINGS_KEY, completeEndings);
 
+  // While a shift is under way its gains wait in memory and reach storage
+  // with its settlement, so a shift broken off and played again counts once.
+  let held = false;
+
   const metaProgress = (): MetaRecord => meta.read();
-  const saveMeta = (record: MetaRecord): boolean => meta.write(record);
+  const saveMeta = (record: MetaRecord): boolean => (held ? true : meta.write(record));
+
+  const holdMeta = (): void => {
+    held = true;
+  };
+
+  /** The shift is settled: what it earned is stored now. */
+  const releaseMeta = (): boolean => {
+    if (!held) return true;
+    held = false;
+    return meta.write(meta.read());
+  };
+
+  /** The shift never reached its settlement: what it earned is dropped. */
+  const discardHeldMeta = (): void => {
+    if (!held) return;
+    held = false;
+    meta.forget();
+  };
+  ctx.onInstall(discardHeldMeta);
 
   const grantMetaPoints = (amount?: number): number => {
     const m = metaProgress();
@@ -155,7 +179,10 @@ export function createMeta(ctx: Ctx) {
     const m = metaProgress();
     const input = {
       stats: m.stats,
-      endingsCount: Object.keys(discoveredEndings()).length,
+      // an id no ending has (a hand-edited record) never counts
+      endingsCount: Object.keys(discoveredEndings()).filter((id) =>
+        (ENDING_IDS as readonly string[]).includes(id),
+      ).length,
       nodes: m.m_nodes,
       suppliers: m.m_suppliers,
     };
@@ -258,6 +285,9 @@ export function createMeta(ctx: Ctx) {
   return {
     metaProgress,
     saveMeta,
+    holdMeta,
+    releaseMeta,
+    discardHeldMeta,
     grantMetaPoints,
     bumpMetaStat,
     raiseMetaStat,

@@ -76,6 +76,20 @@ export interface CustomDrinkRecord {
 }
 
 /** What the settlement screen shows of the last finished shift. */
+/** One customer of a settled day, as the settlement's per-cup list shows it. */
+export interface CupLine {
+  /** The drink's name. */
+  drink: string;
+  /** Whether bases, toppings, ice and sugar were right, in that order. */
+  right: [boolean, boolean, boolean, boolean];
+  /** Share of patience left at the serve, 0 to 1. */
+  speed: number;
+  coins: number;
+  tip: number;
+  /** The customer left before being served. */
+  left: boolean;
+}
+
 export interface SettlementRecord {
   day: number;
   served: number;
@@ -98,6 +112,10 @@ export interface SettlementRecord {
   /** The run's best combo, not the day's. */
   maxCombo: number;
   craftEarned: number;
+  /** The day's best combo (absent in saves from before it was kept). */
+  dayCombo?: number;
+  /** Per customer of the day (absent in saves from before it was kept). */
+  cups?: CupLine[];
 }
 
 export interface RunState {
@@ -176,6 +194,14 @@ export interface RunState {
   proficiency: Proficiency;
   /** Copy of the day's event; absent in a new record, null on a day without one. */
   dayEvent?: EventDef<string> | null;
+  /** Seed of the day's queue, drawn with the day's tasks and event, so a replayed day brings the same customers. */
+  daySeed?: number;
+  /** The run as the day's shift began; present only while that shift is under way. */
+  shiftStart?: unknown;
+  /** A screen between days that a continued run reopens: the chapter-two ceremony or the artisan blueprint. */
+  resumeAt?: "ceremony" | "artisan";
+  /** The ending this run was closed with; a closed run reopens its ending and is not played on. */
+  ending?: string;
 }
 
 /** The parts of the catalogues a new record is built from. */

@@ -10,7 +10,7 @@ import { describe, expect, test } from "vitest";
 const SLOW = { timeout: 120_000 };
 
 import { DATA } from "../data/index.ts";
-import { bench } from "./fixture.ts";
+import { bench, uncounted } from "./fixture.ts";
 import type { State } from "./index.ts";
 import { isMap } from "./ports.ts";
 import type { RunState } from "./run.ts";
@@ -183,8 +183,8 @@ function checkLoaded(text: string): void {
   const saved = b.store.data.get(SAVE) as string;
   const again = bench({ storage: { [SAVE]: saved } });
   expect(again.state.load()).toBe(true);
-  expect(JSON.stringify(again.state.get())).toBe(saved);
-  expect(again.state.get()).toEqual(JSON.parse(saved));
+  expect(JSON.stringify(again.state.get())).toBe(JSON.stringify(uncounted(saved)));
+  expect(again.state.get()).toEqual(uncounted(saved));
 
   playDay(b.state);
   expect(problems(b.state.get() as RunState)).toEqual([]);
@@ -404,7 +404,7 @@ describe("the meta and endings records against damaged storage", () => {
           const again = bench({
             storage: { [META]: stored, [ENDINGS]: b.store.data.get(ENDINGS) as string },
           });
-          expect(JSON.stringify(again.state.metaProgress())).toBe(stored);
+          expect(JSON.stringify(again.state.metaProgress())).toBe(JSON.stringify(uncounted(stored)));
           expect(again.state.discoveredEndings()).toEqual(b.state.discoveredEndings());
         }),
         { numRuns: 3000 },

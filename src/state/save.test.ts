@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { DATA } from "../data/index.ts";
-import { bench, benchWithRun } from "./fixture.ts";
+import { bench, benchWithRun, uncounted } from "./fixture.ts";
 import type { RunState } from "./run.ts";
 import { newRunState } from "./run.ts";
 
@@ -22,7 +22,7 @@ function loaded(text: string) {
   return { ...b, ok, run: b.state.get() as RunState };
 }
 
-const stored = (b: ReturnType<typeof bench>) => JSON.parse(b.store.data.get(KEY) as string);
+const stored = (b: ReturnType<typeof bench>) => uncounted(b.store.data.get(KEY));
 
 describe("newGame", () => {
   test("replaces a stored save at once", () => {
@@ -313,8 +313,9 @@ describe("when storage fails, play goes on from memory", () => {
     expect(b.store.data.get(KEY)).toBe(before);
   });
 
-  test("storage that refuses reads: no save is offered, nothing loads, a new game still plays", () => {
-    const b = bench({ storage: { [KEY]: saveText() }, storeOptions: { failRead: true } });
+  test("storage that refuses reads: nothing loads, a new game plays, and nothing is written over the unread save", () => {
+    const text = saveText({ day: 12, coins: 420 });
+    const b = bench({ storage: { [KEY]: text }, storeOptions: { failRead: true } });
     expect(b.state.hasSave()).toBe(false);
     expect(b.state.load()).toBe(false);
     expect(b.state.peekPlayer()).toBeNull();
@@ -322,6 +323,21 @@ describe("when storage fails, play goes on from memory", () => {
     expect(b.state.purchase("pearl", 1).ok).toBe(false);
     run.coins = 50;
     expect(b.state.purchase("pearl", 1)).toMatchObject({ ok: true, cost: 8 });
+    expect(b.state.save()).toBe(false);
+    expect(b.state.reset()).toBe(false);
+    expect(b.store.data.get(KEY)).toBe(text);
+    b.state.newGame().coins = 42;
+    // told once, not as a full storage
+    const told = b.platform.events.log.filter((e) => e.name === "zevevir:storage-problem");
+    expect(told.filter((e) => e.detail.key === KEY)).toEqual([
+      { name: "zevevir:storage-problem", detail: { key: KEY, kind: "unreadable" } },
+    ]);
+    expect(b.warnings()).toEqual([]);
+
+    // once reads work again, the save nobody saw is copied aside before the next one is written
+    b.store.options.failRead = false;
     expect(b.state.save()).toBe(true);
+    expect(stored(b)).toMatchObject({ coins: 42 });
+    expect(b.store.data.get("zevevir_save_backup_v1")).toBe(text);
   });
 });

@@ -3,9 +3,10 @@
 // play always goes on from the record in memory.
 
 import type { Ctx } from "./context.ts";
+import { menuPriceCap } from "./custom.ts";
 import { isMap } from "./ports.ts";
 import { completeRun } from "./repair.ts";
-import type { PlayerProfile } from "./run.ts";
+import type { PlayerProfile, RunState } from "./run.ts";
 import { DEFAULT_PLAYER } from "./run.ts";
 
 export const SAVE_KEY = "zevevir_save_v1";
@@ -32,37 +33,29 @@ function writeName(v: unknown, fallback: string): string {
 }
 
 export function createSaveFile(ctx: Ctx) {
-  const { storage } = ctx.platform;
+  const { vault } = ctx;
   // Failed run saves in a row, for this app run.
   let failures = 0;
-
-  const readSaved = (): string | null => {
-    try {
-      return storage.read(SAVE_KEY);
-    } catch {
-      return null;
-    }
-  };
+  // A new run waiting for its setup to be confirmed: until then the stored save stays as it is.
+  let held: { previous: RunState | null } | null = null;
 
   const parseSaved = (): unknown => {
-    const text = readSaved();
-    if (!text) return undefined;
-    try {
-      return JSON.parse(text);
-    } catch {
-      return undefined;
-    }
+    const r = vault.read(SAVE_KEY);
+    return r.kind === "ok" ? r.value : undefined;
   };
 
-  /** Writes the whole run; true when it reached storage. Without a run the stored save stays untouched. */
+  /**
+   * Writes the whole run; true when it reached storage. Without a run the
+   * stored save stays untouched, and so does a save that can't be read now.
+   */
   const save = (): boolean => {
     const run = ctx.run();
-    if (!run) return false;
-    try {
-      storage.write(SAVE_KEY, JSON.stringify(run));
-    } catch (error) {
+    if (!run || held) return false;
+    const w = vault.write(SAVE_KEY, run);
+    if (w.result === "refused") return false;
+    if (w.result === "failed") {
       failures += 1;
-      ctx.writeFailed(SAVE_KEY, failures, error);
+      ctx.writeFailed(SAVE_KEY, failures, w.error);
       return false;
     }
     failures = 0;
@@ -74,6 +67,8 @@ export function createSaveFile(ctx: Ctx) {
     try {
       const run = completeRun(parseSaved(), ctx.data);
       if (!run) return false;
+      // A price near the largest number would make every sale Infinity coins.
+      for (const d of run.customDrinks) d.price = Math.min(d.price, menuPriceCap(ctx, d.isSignature));
       ctx.install(run);
       return true;
     } catch {
@@ -82,9 +77,12 @@ export function createSaveFile(ctx: Ctx) {
   };
 
   const hasSave = (): boolean => {
-    const text = readSaved();
+    const text = vault.raw(SAVE_KEY);
     return typeof text === "string" && text !== "";
   };
+
+  /** The stored save's text failed to parse (it has been copied aside). */
+  const saveDamaged = (): boolean => vault.damaged(SAVE_KEY);
 
   /**
    * Deletes the stored save and unloads the run. Where storage refuses the
@@ -93,17 +91,31 @@ export function createSaveFile(ctx: Ctx) {
    */
   const reset = (): boolean => {
     ctx.install(null);
-    try {
-      storage.remove(SAVE_KEY);
-      return true;
-    } catch {
-      try {
-        storage.write(SAVE_KEY, "");
-        return true;
-      } catch {
-        return !hasSave();
-      }
-    }
+    if (vault.remove(SAVE_KEY) || vault.writeRaw(SAVE_KEY, "")) return true;
+    const left = vault.raw(SAVE_KEY);
+    return left === null || left === "";
+  };
+
+  /** Saves wait until `commitHeld`; `dropHeld` puts the run in memory before back. */
+  const holdSaves = (): void => {
+    held ??= { previous: ctx.run() };
+  };
+  const commitHeld = (): boolean => {
+    held = null;
+    return save();
+  };
+  const dropHeld = (): void => {
+    if (!held) return;
+    ctx.install(held.previous);
+    held = null;
+  };
+
+  /** Where the stored save stands, without loading it; null when there is no readable save. */
+  const peekDay = (): { day: number; week: number } | null => {
+    const saved = parseSaved();
+    if (!isMap(saved)) return null;
+    const whole = (v: unknown) => (typeof v === "number" && Number.isFinite(v) && v >= 1 ? Math.floor(v) : 1);
+    return { day: whole(saved.day), week: whole(saved.week) };
   };
 
   const getPlayer = (): PlayerProfile => normalisePlayer(ctx.run()?.player);
@@ -131,10 +143,16 @@ export function createSaveFile(ctx: Ctx) {
     save,
     load,
     hasSave,
+    saveDamaged,
+    storageProblems: ctx.problems,
     reset,
     getPlayer,
     setPlayer,
     peekPlayer,
+    peekDay,
+    holdSaves,
+    commitHeld,
+    dropHeld,
     bossTitle: (): string => "老板",
   };
 }

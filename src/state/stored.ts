@@ -11,55 +11,52 @@ export interface StoredRecord<T> {
   read(): T;
   /** Stores the record; true when storage took it. */
   write(record: T): boolean;
+  /** Drops changes never written: the next read is the stored text's. */
+  forget(): void;
 }
 
 export function storedRecord<T>(ctx: Ctx, key: string, complete: (parsed: unknown) => T): StoredRecord<T> {
-  const { storage } = ctx.platform;
+  const { vault } = ctx;
   let cache: { record: T; raw: string | null } | null = null;
   // The cache holds changes storage has not taken yet.
   let unsaved = false;
   let failures = 0;
 
-  const parse = (raw: string | null): T => {
-    if (!raw) return complete(undefined);
-    try {
-      return complete(JSON.parse(raw));
-    } catch {
-      return complete(undefined);
-    }
-  };
-
   return {
     read() {
       if (cache && unsaved) return cache.record;
-      let raw: string | null;
-      try {
-        raw = storage.read(key);
-      } catch {
-        if (cache) return cache.record;
-        raw = null;
-      }
+      const raw = vault.raw(key);
+      if (raw === undefined) return cache ? cache.record : complete(undefined);
       if (cache && cache.raw === raw) return cache.record;
-      cache = { record: parse(raw), raw };
+      // A damaged text is copied aside here, before any write can replace it.
+      const r = vault.read(key);
+      cache = {
+        record: complete(r.kind === "ok" ? r.value : undefined),
+        raw: r.kind === "unreadable" ? null : raw,
+      };
       return cache.record;
     },
 
     write(record) {
-      let text: string;
-      try {
-        text = JSON.stringify(record);
-        cache = { record, raw: text };
-        storage.write(key, text);
-      } catch (error) {
-        cache = { record, raw: null };
-        unsaved = true;
-        failures += 1;
-        ctx.writeFailed(key, failures, error);
-        return false;
+      const w = vault.write(key, record as object);
+      if (w.result === "ok") {
+        cache = { record, raw: w.text ?? null };
+        unsaved = false;
+        failures = 0;
+        return true;
       }
+      cache = { record, raw: null };
+      unsaved = true;
+      if (w.result === "failed") {
+        failures += 1;
+        ctx.writeFailed(key, failures, w.error);
+      }
+      return false;
+    },
+
+    forget() {
+      cache = null;
       unsaved = false;
-      failures = 0;
-      return true;
     },
   };
 }

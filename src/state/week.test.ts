@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { benchWithRun } from "./fixture.ts";
+import { benchWithRun, uncounted } from "./fixture.ts";
 
 const metaWith = (fields: Record<string, unknown>) => ({ zevevir_meta_v1: JSON.stringify(fields) });
 
@@ -54,7 +54,7 @@ describe("the new week", () => {
     expect(run.relationships.office).toBe(0);
     expect(run.inventory.pearl).toBe(30);
     expect(state.chapterOf(run)).toBe(2);
-    expect(JSON.parse(store.data.get("zevevir_save_v1") as string)).toEqual(run);
+    expect(uncounted(store.data.get("zevevir_save_v1"))).toEqual(run);
   });
 
   test("adds the start coins once startCoin is bought; week 3 is still chapter two", () => {

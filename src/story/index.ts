@@ -13,15 +13,16 @@ export interface StoryButton {
   action: () => void;
 }
 
+/** A best-friend mark, and the customer id whose face to show when the scene knows it. */
+export interface StoryOptions {
+  bff?: boolean;
+  who?: string;
+}
+
 /** The story dialog; UI fits it. */
 export interface StoryUI {
   /** Fills "{shop}" and "{me}", shows the face that fits the speaker and plays the opening sound. */
-  showStory(
-    speaker: string,
-    text: string,
-    choices: readonly StoryButton[],
-    options?: { bff?: boolean },
-  ): void;
+  showStory(speaker: string, text: string, choices: readonly StoryButton[], options?: StoryOptions): void;
   /** Closes the dialog with its closing sound. */
   hideStory(): void;
 }
@@ -46,6 +47,14 @@ export interface StoryDeps {
   ui: StoryUI;
 }
 
+/** The first chapter-two week; from the next one on, every chapter-two day scene has been lived once. */
+const FIRST_CH2_WEEK = 2;
+
+/** The scene's words for this week: a chapter-two scene met again reads as met again. */
+function textFor(node: StoryNode, run: Pick<RunState, "week">): string {
+  return node.chapter === 2 && node.again !== undefined && run.week > FIRST_CH2_WEEK ? node.again : node.text;
+}
+
 /** A story flag whose name names a customer to warm up by two steps. */
 const BEFRIEND = "befriend_";
 const BEFRIEND_STEP = 2;
@@ -54,7 +63,8 @@ const has = (map: object, key: string): boolean => Object.hasOwn(map, key);
 
 export function createStory(deps: StoryDeps) {
   const { pools, state, ui } = deps;
-  const dayPools = [pools.nodes, pools.ch2Nodes];
+  // read at each use: the pools may be filled in after the engine is made
+  const dayPools = () => [pools.nodes, pools.ch2Nodes];
 
   const lookUp = (id: string): StoryNode | undefined => {
     for (const pool of [pools.nodes, pools.ch2Nodes, pools.bondNodes]) {
@@ -69,7 +79,7 @@ export function createStory(deps: StoryDeps) {
     skipSeen: boolean,
   ): { id: string; node: StoryNode } | null => {
     const ch = state.chapterOf(run);
-    for (const pool of dayPools) {
+    for (const pool of dayPools()) {
       for (const [id, node] of Object.entries(pool)) {
         if (node.triggerDay !== day || (node.chapter ?? 1) !== ch) continue;
         if (skipSeen && run.seenStory.includes(id)) continue;
@@ -95,30 +105,59 @@ export function createStory(deps: StoryDeps) {
     }
   };
 
-  /** Shows the node and runs its chain; `done` runs once when the chain closes, or at once for an unknown id. */
-  const play = (id: string, run: StoryRun, done: () => void): void => {
+  /**
+   * Shows the node and runs its chain; `done` runs once when the chain closes,
+   * or at once for an unknown id. A scene counts only when its last choice is
+   * taken: until then nothing of it is in the run, so a scene broken off by a
+   * kill plays again whole. `commit` runs with the scene's effects, before the save.
+   */
+  const play = (id: string, run: StoryRun, done: () => void, commit?: () => void): void => {
+    playChain(id, run, { seen: [], choices: [] }, done, commit);
+  };
+
+  type Chain = { seen: string[]; choices: Readonly<Record<string, number>>[] };
+
+  const playChain = (
+    id: string,
+    run: StoryRun,
+    chain: Chain,
+    done: () => void,
+    commit?: () => void,
+  ): void => {
     const node = lookUp(id);
     if (!node) {
+      if (chain.seen.length > 0) close(run, chain, commit);
+      else commit?.();
       done();
       return;
     }
-    if (!run.seenStory.includes(id)) run.seenStory.push(id);
     const buttons = node.choices.map(
       (choice): StoryButton => ({
         text: choice.text,
         action: () => {
-          applyChoice(choice.set, run);
+          const next: Chain = { seen: [...chain.seen, id], choices: [...chain.choices, choice.set] };
           if (choice.goto) {
-            play(choice.goto, run, done);
+            playChain(choice.goto, run, next, done, commit);
             return;
           }
           ui.hideStory();
-          state.save();
+          close(run, next, commit);
           done();
         },
       }),
     );
-    ui.showStory(node.speaker, node.text, buttons, { bff: has(pools.bondNodes, id) });
+    const bff = has(pools.bondNodes, id);
+    // a best-friend scene is keyed by its friend, whose display name may be shared
+    const who = bff ? id : node.who;
+    ui.showStory(node.speaker, textFor(node, run), buttons, who === undefined ? { bff } : { bff, who });
+  };
+
+  /** The scene's choices take effect together, and the run is saved with them. */
+  const close = (run: StoryRun, chain: Chain, commit?: () => void): void => {
+    for (const seen of chain.seen) if (!run.seenStory.includes(seen)) run.seenStory.push(seen);
+    for (const set of chain.choices) applyChoice(set, run);
+    commit?.();
+    state.save();
   };
 
   /** Starts today's day scene and returns true, or returns false without calling `done`. */
@@ -131,15 +170,18 @@ export function createStory(deps: StoryDeps) {
 
   /** Plays every queued best-friend scene in turn, then calls `done` once. */
   const maybePlayBondStory = (run: StoryRun, done: () => void): void => {
-    const id = run.pendingBondStory?.shift();
+    const id = run.pendingBondStory?.[0];
     if (id === undefined) {
       done();
       return;
     }
-    // marked before anything shows, so the friend is never queued or played again
-    run.bondSeen ??= {};
-    run.bondSeen[id] = true;
-    play(id, run, () => maybePlayBondStory(run, done));
+    // Taken from the queue, and marked so the friend is never queued again, when the scene is over.
+    const taken = () => {
+      if (run.pendingBondStory[0] === id) run.pendingBondStory.shift();
+      run.bondSeen ??= {};
+      run.bondSeen[id] = true;
+    };
+    play(id, run, () => maybePlayBondStory(run, done), taken);
   };
 
   return { nodeForDay, isStoryDay, play, maybePlayForDay, maybePlayBondStory };

@@ -8,16 +8,22 @@ import { createStory, type StoryButton } from "./index.ts";
 
 /** The dialog as a player sees it, with a way to tap a choice. */
 function stage(pools: StoryPools = catalogue) {
-  const shown: { speaker: string; text: string; buttons: readonly StoryButton[]; bff: boolean }[] = [];
+  const shown: {
+    speaker: string;
+    text: string;
+    buttons: readonly StoryButton[];
+    bff: boolean;
+    who: string | undefined;
+  }[] = [];
   const log: string[] = [];
   const ui = {
     showStory: (
       speaker: string,
       text: string,
       buttons: readonly StoryButton[],
-      options?: { bff?: boolean },
+      options?: { bff?: boolean; who?: string },
     ) => {
-      shown.push({ speaker, text, buttons, bff: Boolean(options?.bff) });
+      shown.push({ speaker, text, buttons, bff: Boolean(options?.bff), who: options?.who });
       log.push(`show ${speaker}`);
     },
     hideStory: () => log.push("hide"),
@@ -71,12 +77,14 @@ describe("play", () => {
     const s = stage(small);
     const c = counter();
     s.engine.play("a", s.run, c.done);
-    expect(s.run.seenStory).toEqual(["a"]);
     s.tap(0);
     expect(s.log).toEqual(["show 店长 · 老周", "show 店长 · 老周"]);
-    expect(s.run.seenStory).toEqual(["a", "b"]);
+    // nothing of a scene is in the run before its last choice: a kill here plays it again whole
+    expect(s.run.seenStory).toEqual([]);
+    expect(s.run.flags).toEqual({});
     expect(c.calls).toBe(0);
     s.tap(0);
+    expect(s.run.seenStory).toEqual(["a", "b"]);
     expect(s.log.slice(2)).toEqual(["hide", "save"]);
     expect(c.calls).toBe(1);
     expect(s.run.flags).toMatchObject({ x: 1, ch1Trust: -1 });
@@ -129,6 +137,36 @@ describe("play", () => {
     expect(s.run.relationships.office).toBe(3);
   });
 
+  test("a best-friend scene names its friend by id, whatever display name it shares", () => {
+    const s = stage();
+    s.engine.play("student4", s.run, () => {});
+    expect(s.shown[0]).toMatchObject({ speaker: "高中生", bff: true, who: "student4" });
+    s.engine.play("ch2_day3", s.run, () => {});
+    expect(s.shown[1]).toMatchObject({ speaker: "茶仓 · 柯千扬", bff: false, who: "suprep" });
+  });
+
+  test.each([
+    [2, "text"],
+    [3, "again"],
+    [7, "again"],
+  ] as const)("a chapter-two scene in week %i shows its %s words", (week, field) => {
+    const s = stage();
+    s.run.week = week;
+    s.engine.play("ch2_day1", s.run, () => {});
+    expect(s.shown[0]?.text).toBe(catalogue.ch2Nodes.ch2_day1[field]);
+  });
+
+  test("chapter-one scenes and scenes without a second text read the same in any week", () => {
+    const s = stage();
+    s.run.week = 4;
+    s.engine.play("ch2_day14", s.run, () => {});
+    s.engine.play("day3", s.run, () => {});
+    expect(s.shown.map((v) => v.text)).toEqual([
+      catalogue.ch2Nodes.ch2_day14.text,
+      catalogue.nodes.day3.text,
+    ]);
+  });
+
   test("the distant answer of day 3 leaves the relationship alone", () => {
     const s = stage();
     s.run.relationships.neighbor = 1;
@@ -179,6 +217,7 @@ describe("day scenes", () => {
     s.run.week = 2;
     s.run.seenStory = ["day1"];
     expect(s.engine.maybePlayForDay(1, s.run, () => {})).toBe(true);
+    s.tap(0);
     expect(s.run.seenStory).toEqual(["day1", "ch2_day1"]);
     const next = { ...newRunState(DATA), week: 3 } as RunState;
     expect(s.engine.nodeForDay(1, next)?.id).toBe("ch2_day1");
@@ -226,11 +265,13 @@ describe("best-friend scenes", () => {
     const c = counter();
     s.run.pendingBondStory = ["office", "neighbor"];
     s.engine.maybePlayBondStory(s.run, c.done);
-    // taken from the queue and marked before anything was tapped
-    expect(s.run.pendingBondStory).toEqual(["neighbor"]);
-    expect(s.run.bondSeen).toEqual({ office: true });
+    // still queued and unmarked while the scene is open: a kill here plays it again
+    expect(s.run.pendingBondStory).toEqual(["office", "neighbor"]);
+    expect(s.run.bondSeen).toEqual({});
     expect(s.shown[0]).toMatchObject({ speaker: "上班族·江淮杰", bff: true });
     s.tap(0);
+    expect(s.run.pendingBondStory).toEqual(["neighbor"]);
+    expect(s.run.bondSeen).toEqual({ office: true });
     expect(c.calls).toBe(0);
     expect(s.shown[1]).toMatchObject({ speaker: "邻居姐姐·小薇", bff: true });
     s.tap(0);
@@ -245,9 +286,11 @@ describe("best-friend scenes", () => {
     const c = counter();
     s.run.pendingBondStory = ["student5", "kid"];
     s.engine.maybePlayBondStory(s.run, c.done);
-    expect(s.run.bondSeen).toEqual({ student5: true, kid: true });
+    expect(s.run.bondSeen).toEqual({ student5: true });
     expect(s.shown.map((n) => n.speaker)).toEqual(["小朋友·豆豆"]);
     s.tap(0);
+    expect(s.run.bondSeen).toEqual({ student5: true, kid: true });
+    expect(s.run.pendingBondStory).toEqual([]);
     expect(c.calls).toBe(1);
   });
 
@@ -257,6 +300,7 @@ describe("best-friend scenes", () => {
     delete (run as Partial<RunState>).bondSeen;
     run.pendingBondStory = ["neighbor"];
     s.engine.maybePlayBondStory(run, () => {});
+    s.tap(0);
     expect(run.bondSeen).toEqual({ neighbor: true });
   });
 

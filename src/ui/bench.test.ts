@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { DATA } from "../data/index.ts";
-import { type CraftRecord, newCraft, type OrderRecord } from "../gameplay/records.ts";
+import { type CraftRecord, newCraft, type OrderRecord } from "../data/records.ts";
 import { coachStep, DEVICES, type Names, stockBadge, techStrip, ticketRows, tileState } from "./bench.ts";
 
 const names: Names = {

@@ -7,6 +7,7 @@ import type { CustomerDef } from "../data/types.ts";
 import type { BetweenEnv } from "./between.ts";
 import { assetPath, barPercent, tuned } from "./between.ts";
 import { byId, el } from "./dom.ts";
+import { onSpendTap } from "./tapguard.ts";
 
 const TIERS = ["初见", "熟客", "挚友"] as const;
 const CONTACT_SOON_HINT = "（还有几位熟面孔，过阵子会来串门）";
@@ -73,7 +74,7 @@ function giftRow(env: BetweenEnv, c: Friend, listId: string, redraw: () => void)
     doc,
   );
   quick.disabled = !state.canAfford(cost) || gifted;
-  quick.addEventListener("click", () => {
+  onSpendTap(quick, "gift", `gift:${c.id}`, () => {
     if (!state.canAfford(cost) || !state.canGiftToday(c.id)) return;
     if (!state.spend(cost)) return;
     state.addBond(c.id, bondGain);
@@ -91,7 +92,7 @@ function giftRow(env: BetweenEnv, c: Friend, listId: string, redraw: () => void)
     doc,
   );
   craft.disabled = gifted || !env.openGiftCraft;
-  craft.addEventListener("click", () => env.openGiftCraft?.(c.id, listId));
+  onSpendTap(craft, "gift", `craft:${c.id}`, () => env.openGiftCraft?.(c.id, listId));
 
   return el(
     "div",

@@ -3,8 +3,9 @@
 // plain records first, so what the collection reveals is testable in Node;
 // the renderer only lays them out.
 
-import { HELP_FAQ, type HelpEntry } from "../data/help.ts";
+import type { HelpEntry } from "../data/help.ts";
 import type { CustomerDef, Data, DrinkDef } from "../data/index.ts";
+import { texts } from "../data/late.ts";
 import type { PlayerProfile, RunState } from "../state/run.ts";
 import { assetPath, configNum, type UICtx } from "./ctx.ts";
 import { byId, el } from "./dom.ts";
@@ -138,7 +139,7 @@ export function createHelpScreen(ctx: UICtx) {
     const combo = configNum(ctx.config, "comboThreshold");
     const bonus = configNum(ctx.config, "comboPerBonus");
     byId("help-guide", doc)?.replaceChildren(
-      ...HELP_FAQ.map((entry, i) => {
+      ...texts().helpFaq.map((entry: HelpEntry, i: number) => {
         const answer = el(
           "div",
           { className: "help-a", hidden: true, id: `help-a-${i}` },

@@ -7,6 +7,7 @@ import type { BaseDef, ToppingDef } from "../data/types.ts";
 import type { BetweenEnv } from "./between.ts";
 import { round, tuned, two } from "./between.ts";
 import { byId, el } from "./dom.ts";
+import { onSpendTap } from "./tapguard.ts";
 
 type Ingredient = BaseDef<string> | ToppingDef<string>;
 
@@ -73,7 +74,7 @@ function supplierBlock(env: BetweenEnv): HTMLElement {
         doc,
       );
       btn.disabled = points < s.metaCost;
-      btn.addEventListener("click", () => {
+      onSpendTap(btn, "procure", `supplier:${s.id}`, () => {
         const r = state.unlockSupplier(s.id);
         if (r.ok) {
           env.toast(`已与「${s.name}」建立长期合作！`);
@@ -133,12 +134,17 @@ function eventNote(env: BetweenEnv, e: number): HTMLElement | null {
   );
 }
 
-/** After a purchase: save, refresh, tell, redraw; a refusal only tells. */
+/**
+ * After a purchase: save, refresh, tell, redraw; a refusal only tells. The
+ * row's stepper keeps the quantity it bought (`kept`), so what the player sees
+ * is what the next tap buys.
+ */
 function buy(
   env: BetweenEnv,
   def: Ingredient,
   q: number,
   success: (r: { cost: number; discounted: boolean; supplierCut: number }) => string,
+  kept?: number,
 ) {
   const r = env.state.purchase(def.id, q);
   if (!r.ok) {
@@ -147,8 +153,9 @@ function buy(
   }
   env.state.save();
   env.updateHUD();
-  env.toast(success(r));
-  renderProcurement(env);
+  // a run of taps on the buy buttons tells only the latest purchase
+  env.toast(success(r), "buy");
+  renderProcurement(env, kept === undefined ? undefined : { id: def.id, q: kept });
 }
 
 function ingredientRow(
@@ -157,6 +164,7 @@ function ingredientRow(
   kind: "base" | "topping",
   suggestion: number,
   e: number,
+  startQ = 1,
 ) {
   const { doc, state, config } = env;
   const f = {
@@ -166,7 +174,7 @@ function ingredientRow(
     event: e,
   };
   const stock = state.get()?.inventory[def.id] ?? 0;
-  let q = 1;
+  let q = Math.min(Q_MAX, Math.max(Q_MIN, Math.floor(startQ)));
 
   const icon = el(
     "canvas",
@@ -176,7 +184,7 @@ function ingredientRow(
   );
   env.art.drawIngredientIcon(icon, kind, def.id);
 
-  const qty = el("output", { className: "iv-qty", text: "1" }, [], doc);
+  const qty = el("output", { className: "iv-qty", text: String(q) }, [], doc);
   const buyBtn = el("button", { className: "btn btn-primary iv-buy", type: "button" }, [], doc);
   const minus = el(
     "button",
@@ -206,7 +214,7 @@ function ingredientRow(
     q = Math.min(Q_MAX, q + 1);
     refresh();
   });
-  buyBtn.addEventListener("click", () => {
+  onSpendTap(buyBtn, "procure", `buy:${def.id}`, () => {
     const n = q;
     buy(
       env,
@@ -214,6 +222,7 @@ function ingredientRow(
       n,
       (r) =>
         `已采购 ${def.name} ×${n}${r.discounted ? "（享9折）" : ""}${r.supplierCut > 0 ? `（供应商省💰${r.supplierCut}）` : ""} −💰${r.cost}`,
+      n,
     );
   });
   refresh();
@@ -272,14 +281,16 @@ function ingredientRow(
       doc,
     );
     fill.disabled = !state.canAfford(c2);
-    fill.addEventListener("click", () => buy(env, def, missing, () => `已补齐 ${def.name}`));
+    onSpendTap(fill, "procure", `refill:${def.id}`, () =>
+      buy(env, def, missing, () => `已补齐 ${def.name}`, q),
+    );
     row.append(fill);
   }
   return row;
 }
 
-/** Draws the procurement list from the run state; quantities start again at 1. */
-export function renderProcurement(env: BetweenEnv): void {
+/** Draws the procurement list from the run state; quantities start again at 1 except a kept one. */
+export function renderProcurement(env: BetweenEnv, kept?: { id: string; q: number }): void {
   const list = byId("inv-list", env.doc);
   if (!list) return;
   const run = env.state.get();
@@ -288,7 +299,9 @@ export function renderProcurement(env: BetweenEnv): void {
   list.replaceChildren(
     supplierBlock(env),
     ...[eventNote(env, e)].filter((n): n is HTMLElement => n !== null),
-    ...offeredIngredients(env).map(({ def, kind }) => ingredientRow(env, def, kind, suggestion, e)),
+    ...offeredIngredients(env).map(({ def, kind }) =>
+      ingredientRow(env, def, kind, suggestion, e, kept?.id === def.id ? kept.q : 1),
+    ),
   );
 }
 

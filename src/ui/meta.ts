@@ -5,6 +5,7 @@
 import type { MetaNodeDef, SupplierDef } from "../data/types.ts";
 import type { UICtx } from "./ctx.ts";
 import { byId, el, setText } from "./dom.ts";
+import { onSpendTap } from "./tapguard.ts";
 import { roundHalfUp } from "./text.ts";
 
 export interface MetaRecordView {
@@ -109,7 +110,7 @@ export function createMetaScreen(ctx: UICtx) {
       doc,
     );
     btn.disabled = row.button.kind !== "price" || !row.button.enabled;
-    btn.addEventListener("click", () => buy(row.id));
+    onSpendTap(btn, "meta", `node:${row.id}`, () => buy(row.id));
     return el(
       "div",
       { className: row.owned ? "row meta-row owned" : "row meta-row", dataset: { node: row.id } },

@@ -8,6 +8,7 @@ import type { CupToSave } from "../state/custom.ts";
 import type { CustomDrinkRecord } from "../state/run.ts";
 import type { UICtx } from "./ctx.ts";
 import { byId, el } from "./dom.ts";
+import { onSpendTap } from "./tapguard.ts";
 
 const DEFAULT_NAME = "我的特调";
 const NAME_MAX = 8;
@@ -45,13 +46,11 @@ export function createMyMenu(ctx: UICtx, hooks: MyMenuHooks) {
     return line;
   };
 
-  const button = (text: string, className: string, action: () => void) =>
-    el(
-      "button",
-      { className: `btn mm-btn ${className}`, type: "button", text, on: { click: action } },
-      [],
-      doc,
-    );
+  const button = (text: string, className: string, key: string, action: () => void) => {
+    const b = el("button", { className: `btn mm-btn ${className}`, type: "button", text }, [], doc);
+    onSpendTap(b, "recipe", key, action);
+    return b;
+  };
 
   const changed = () => {
     renderMyMenu();
@@ -93,17 +92,17 @@ export function createMyMenu(ctx: UICtx, hooks: MyMenuHooks) {
 
   const row = (d: CustomDrinkRecord) => {
     const actions = [
-      button(d.onMenu ? "下架" : "上架", d.onMenu ? "btn-ghost" : "btn-primary", () => {
+      button(d.onMenu ? "下架" : "上架", d.onMenu ? "btn-ghost" : "btn-primary", `menu:${d.id}`, () => {
         if (state.toggleOnMenu(d.id) === "full") ctx.frame.toast("栏位已满，先下架一杯");
         changed();
       }),
       d.onMenu &&
-        button(d.isSignature ? "取消招牌" : "设招牌", "btn-wood", () => {
+        button(d.isSignature ? "取消招牌" : "设招牌", "btn-wood", `signature:${d.id}`, () => {
           if (d.isSignature) state.clearSignature(d.id);
           else state.setSignature(d.id);
           changed();
         }),
-      button("删除", "btn-ghost mm-delete", () => {
+      button("删除", "btn-ghost mm-delete", `delete:${d.id}`, () => {
         state.deleteCustomDrink(d.id);
         changed();
         ctx.frame.toast(`已删除：${d.name}`);

@@ -2,7 +2,7 @@
 // CONFIG and calls ART; it reaches GAME (created after it) through a view
 // attached later, and reports taps to the controller through its hooks.
 
-import type { CraftRecord, OrderRecord } from "../gameplay/records.ts";
+import type { CraftRecord, OrderRecord } from "../data/records.ts";
 import type { Handle } from "../platform/types.ts";
 import type { CupToSave, MenuToggle } from "../state/custom.ts";
 import type { CustomDrinkRecord, PlayerProfile, Proficiency, RunState } from "../state/run.ts";

@@ -46,7 +46,7 @@ export interface UIDeps {
 }
 
 export interface BetweenApi {
-  toast(msg: string): void;
+  toast(msg: string, kind?: string): void;
   updateHUD(): void;
   markNewIngredient(id: string): void;
 }
@@ -178,7 +178,7 @@ export function createUI(deps: UIDeps) {
     shift?.classList.toggle("has-back", target !== null && frame.activeScreen() === "screen-shift");
   };
 
-  /** The title and workbench pictures; the drawn shop front and counter stay when they are missing. */
+  /** The title picture; the drawn shop front stays when it is missing (and the counter below). */
   const loadBackdrops = () => {
     const menu = byId("screen-menu", doc);
     if (menu) {
@@ -188,6 +188,10 @@ export function createUI(deps: UIDeps) {
         menu.classList.add("has-title-art");
       });
     }
+  };
+
+  /** The workbench backdrop: the menu does not show it, so it comes after. */
+  const loadBenchBackdrop = () => {
     const view = byId("view-craft", doc);
     if (view) {
       deps.images.load("assets/workbench.webp", (img) => {
@@ -294,6 +298,7 @@ export function createUI(deps: UIDeps) {
     setMuteLabels,
     setGlobalBack,
     loadBackdrops,
+    loadBenchBackdrop,
     /** GAME is created after UI; the workbench reads its cup from then on. */
     attachGame(view: UIGameView) {
       game = view;

@@ -7,6 +7,7 @@ import type { BetweenEnv, UpgTab } from "./between.ts";
 import { joinedLine, tuned } from "./between.ts";
 import { byId, el } from "./dom.ts";
 import { renderGifting } from "./friends.ts";
+import { onSpendTap } from "./tapguard.ts";
 
 const TABS: readonly UpgTab[] = ["friends", "shop", "research"];
 const PANEL_IDS: Readonly<Record<UpgTab, string>> = {
@@ -85,7 +86,7 @@ function upgradeRows(env: BetweenEnv): HTMLElement[] {
         doc,
       );
       btn.disabled = !state.canAfford(cost);
-      btn.addEventListener("click", () => {
+      onSpendTap(btn, "upgrade", `upgrade:${u.id}`, () => {
         if (!state.canAfford(state.upgradeCost(u))) return;
         const r = state.buyUpgrade(u.id);
         if (!r.ok) return;
@@ -159,7 +160,7 @@ export function renderResearch(env: BetweenEnv): void {
         doc,
       );
       btn.disabled = !state.canAfford(cost);
-      btn.addEventListener("click", () => {
+      onSpendTap(btn, "research", `research:${d.id}`, () => {
         if (!state.canAfford(cost)) return;
         const r = state.researchDrink(d.id);
         if (!r.ok) return;

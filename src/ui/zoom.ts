@@ -4,9 +4,10 @@
 // this file only paints them and reports the taps.
 
 import type { CustomerDef, Data } from "../data/index.ts";
+import type { CraftRecord, OrderRecord } from "../data/records.ts";
 import type { CustomerBeat } from "../data/story/node.ts";
 import { craftRecipe } from "../gameplay/craft.ts";
-import type { CraftRecord, CupAnimView, OrderRecord } from "../gameplay/index.ts";
+import type { CupAnimView } from "../gameplay/index.ts";
 import {
   type BeatItem,
   type BondTier,
@@ -65,8 +66,8 @@ export interface ZoomDeps {
     updatePortraitBadge(id: string): void;
     toast(msg: string): void;
   };
-  /** The customer beats of the story content, by customer id. */
-  beats?: Readonly<Record<string, readonly CustomerBeat[]>>;
+  /** The customer beats of the story content, by customer id; read when a dossier opens. */
+  beats?: () => Readonly<Record<string, readonly CustomerBeat[]>>;
 }
 
 const finiteOr = (v: unknown, fallback: number): number =>
@@ -251,7 +252,8 @@ export function createZoom(d: ZoomDeps) {
     const shift = d.game.shift();
     const visit = shift && !shift.ended && shift.current?.cust.id === id ? shift.current : null;
     const order = d.game.inGiftMode() ? null : (d.game.currentCraft()?.order ?? null);
-    const beats = (id && d.beats && Object.hasOwn(d.beats, id) ? d.beats[id] : undefined) ?? [];
+    const all = d.beats?.();
+    const beats = (id && all && Object.hasOwn(all, id) ? all[id] : undefined) ?? [];
     const unread = Boolean(id && run?.unreadBeats?.[id]);
     const view = dossierView({
       cust,

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { formatValue } from "./tuning.ts";
+import { formatValue } from "./panel.ts";
 
 test.each([
   [0.65, "0.65"],

@@ -1,0 +1,33 @@
+// The long texts (texts.ts) once they are there. In Node and the dev server they are from the
+// start; the shipped page gets them a moment after its menu shows, and everything that reads them
+// waits for that (whenTexts).
+
+import type { Texts } from "./texts.ts";
+import { bundledTexts } from "./texts-source.ts";
+
+let current: Texts | null = bundledTexts;
+let waiting: Array<() => void> = [];
+
+export function textsReady(): boolean {
+  return current !== null;
+}
+
+/** The texts; only for code that runs after they are there. */
+export function texts(): Texts {
+  if (!current) throw new Error("texts read before they were loaded");
+  return current;
+}
+
+/** Runs `fn` at once when the texts are there, else as soon as they arrive. */
+export function whenTexts(fn: () => void): void {
+  if (current) fn();
+  else waiting.push(fn);
+}
+
+export function provideTexts(t: Texts): void {
+  if (current) return;
+  current = t;
+  const run = waiting;
+  waiting = [];
+  for (const fn of run) fn();
+}
