@@ -167,7 +167,8 @@ test.describe("on a desktop browser with a keyboard", () => {
       await keyTo(page, page.locator(`.dev-tile[data-dev="${device}"]`));
       await expect(page.locator("#device-drawer")).toHaveClass(/open/);
       for (const n of names) await keyTo(page, option(page, n));
-      await page.keyboard.press("Escape");
+      // a single choice may close the drawer by itself
+      if (await page.locator("#device-drawer.open").count()) await page.keyboard.press("Escape");
       await expect(page.locator("#device-drawer")).not.toHaveClass(/open/);
     };
     let served = 0;
