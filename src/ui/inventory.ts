@@ -117,7 +117,13 @@ function supplierBlock(env: BetweenEnv): HTMLElement {
     { className: "card iv-suppliers" },
     [
       el("p", { className: "iv-block-title", text: "🤝 供应商 · 用创业经验解锁长期合作" }, [], doc),
-      el("div", { className: "iv-sup-strip" }, cards, doc),
+      // a keyboard can reach and scroll the strip even when every card in it is locked
+      el(
+        "div",
+        { className: "iv-sup-strip", attrs: { tabindex: "0", role: "group", "aria-label": "供应商" } },
+        cards,
+        doc,
+      ),
     ],
     doc,
   );
