@@ -28,6 +28,9 @@ const classicScript = (): Plugin => ({
 const TEXTS_ENTRY = fileURLToPath(new URL("./src/data/texts.ts", import.meta.url));
 const TEXTS_SOURCE = fileURLToPath(new URL("./src/data/texts-source.ts", import.meta.url));
 const TEXTS_GLOBAL = "__qimuTexts";
+const TUNING_TABLE = fileURLToPath(new URL("./src/data/tuning-table.ts", import.meta.url));
+/** A row's design note in the tuning table: `note: "…"` on one line. */
+const NOTE = /(\bnote:\s*)"(?:[^"\\\n]|\\.)*"/g;
 
 const lateTexts = (): Plugin => {
   let fileName = "";
@@ -51,6 +54,18 @@ const lateTexts = (): Plugin => {
       const hash = createHash("sha256").update(chunk.code).digest("hex").slice(0, 8);
       fileName = `bundle/texts-${hash}.js`;
       this.emitFile({ type: "asset", fileName, source: chunk.code });
+    },
+    // The program's own tuning table goes out without its notes: the panel takes them from the texts.
+    transform(code, id) {
+      if (id !== TUNING_TABLE) return null;
+      const rows = code.match(/\bnote:\s*"/g)?.length ?? 0;
+      let stripped = 0;
+      const out = code.replace(NOTE, (_m, head: string) => {
+        stripped++;
+        return `${head}""`;
+      });
+      if (stripped !== rows) throw new Error(`tuning notes: ${stripped} of ${rows} could be taken out`);
+      return { code: out, map: null };
     },
     load(id) {
       if (id !== TEXTS_SOURCE) return null;

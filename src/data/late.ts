@@ -31,3 +31,8 @@ export function provideTexts(t: Texts): void {
   waiting = [];
   for (const fn of run) fn();
 }
+
+/** A tuning row's design note: from the texts once they are there, else the table's own. */
+export function tuningNote(key: string, own: string): string {
+  return current?.tuningNotes[key] ?? own;
+}
