@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { build, type Plugin, type Rolldown } from "vite";
 import { defineConfig } from "vitest/config";
+import { offlineWorkerPlugin } from "./scripts/offline-plugin.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -79,7 +80,7 @@ const lateTexts = (): Plugin => {
 };
 
 export default defineConfig({
-  plugins: [classicScript(), lateTexts()],
+  plugins: [classicScript(), lateTexts(), offlineWorkerPlugin()],
   // Relative paths so dist/ runs from any folder or web-view origin.
   base: "./",
   build: {

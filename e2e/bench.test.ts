@@ -23,7 +23,7 @@ async function typeValue(page: Page, key: string, text: string): Promise<void> {
 test.describe("the designer's bench", () => {
   test("a typed value redraws the intro; export, reset and import bring it back", async ({ game }) => {
     await newGame(game);
-    await expect(game.locator("#dayintro-target")).toHaveText("110");
+    await expect(game.locator("#dayintro-target")).toHaveText("70");
     await openPanel(game);
 
     await typeValue(game, "diffNormTarget", "150");
@@ -58,7 +58,7 @@ test.describe("the designer's bench", () => {
     expect(JSON.parse(exported)).toEqual({ objFlat: 24, diffNormTarget: 150 });
 
     await game.getByRole("button", { name: "恢复全部默认" }).tap();
-    await expect(game.locator("#dayintro-target")).toHaveText("110");
+    await expect(game.locator("#dayintro-target")).toHaveText("70");
     expect(await storedTuning(game)).toEqual({});
 
     // bad input: a clear error, nothing changes

@@ -44,14 +44,16 @@ export async function answerStory(page: Page, leaving: string): Promise<void> {
 const ticketValue = (page: Page, step: string) =>
   page.locator(`#craft-ticket [data-step="${step}"] .tk-value`).innerText();
 
-/** Opens a device's drawer, taps the options, closes it again. */
+/** Opens a device's drawer, taps the options, closes it again (ice and sugar close by themselves). */
 export type Picker = (page: Page, device: string, names: string[]) => Promise<void>;
 
-async function pick(page: Page, device: string, names: string[]): Promise<void> {
+export async function pick(page: Page, device: string, names: string[]): Promise<void> {
   if (names.length === 0) return;
   await page.locator(`.dev-tile[data-dev="${device}"]`).tap();
   for (const n of names) await option(page, n).tap();
-  await page.locator("#dd-close").tap();
+  if (device === "ice" || device === "sugar")
+    await expect(page.locator("#device-drawer")).not.toHaveClass(/open/);
+  else await page.locator("#dd-close").tap();
 }
 
 /** Reads the ticket as a player would and builds that cup, sealed and shaken. */

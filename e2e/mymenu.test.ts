@@ -1,19 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openChapterTwoBench, option } from "./helpers";
+import { openChapterTwoBench, pick } from "./helpers";
 
 // The player's recipes in chapter two: saving the cup on the workbench under
 // a name, and the my-menu screen that puts recipes on the menu, picks the
 // signature and deletes them.
 
 const SHOTS = "/tmp/shots";
-
-/** Picks one option of each device, leaving the drawer closed. */
-async function pick(page: Page, device: string, name: string): Promise<void> {
-  await page.locator(`.dev-tile[data-dev="${device}"]`).tap();
-  await option(page, name).tap();
-  await page.locator("#dd-close").tap();
-}
 
 async function openMyMenu(page: Page): Promise<void> {
   await page.locator("#btn-more").tap();
@@ -35,9 +28,9 @@ test("a crafted cup saved under a name that looks like markup shows it literally
   await expect(toast).toHaveText("先做好一杯（选基底+冰+糖）再存哦");
   await expect(game.locator("#overlay-name")).toBeHidden();
 
-  await pick(game, "base", "红茶");
-  await pick(game, "ice", "少冰");
-  await pick(game, "sugar", "半糖");
+  await pick(game, "base", ["红茶"]);
+  await pick(game, "ice", ["少冰"]);
+  await pick(game, "sugar", ["半糖"]);
   await game.locator("#btn-save-recipe").tap();
   await expect(game.locator("#overlay-name")).toBeVisible();
   await expect(game.locator("#name-input")).toHaveValue("我的特调2");
@@ -119,9 +112,9 @@ test("with every slot taken a new recipe stays off the menu, and the full menu r
 }) => {
   await openChapterTwoBench(game);
   const toast = game.locator("#toast");
-  await pick(game, "base", "绿茶");
-  await pick(game, "ice", "多冰");
-  await pick(game, "sugar", "无糖");
+  await pick(game, "base", ["绿茶"]);
+  await pick(game, "ice", ["多冰"]);
+  await pick(game, "sugar", ["无糖"]);
   for (const [n, where] of [
     [2, "（已自动上架）"],
     [3, "（已自动上架）"],

@@ -113,15 +113,17 @@ test.describe("procurement", () => {
     for (let i = 0; i < 9; i++) await row.getByRole("button", { name: "增加" }).tap();
     await expect(row.locator(".iv-buy")).toBeEnabled();
 
-    // the bulk rate is tuned away while the screen stands: the label is now stale
+    // the bulk rate is tuned away while the screen stands: the row redraws with the price it
+    // would now cost, keeping the quantity set, and 72 coins no longer cover it
     await game.locator("#btn-tuning").tap();
     const slider = game.locator("#ts-bulkDiscountRate");
     await slider.scrollIntoViewIfNeeded();
     await slider.fill("1");
     await game.locator("#tuning-panel").getByRole("button", { name: "关闭" }).tap();
 
-    await row.locator(".iv-buy").tap();
-    await expect(game.locator("#toast")).toHaveText("珍珠：金币不足");
+    await expect(row.locator(".iv-qty")).toHaveText("10");
+    await expect(row.locator(".iv-buy")).toContainText("采购 💰80");
+    await expect(row.locator(".iv-buy")).toBeDisabled();
     const run = await savedRun(game);
     expect(run.coins).toBe(72);
     expect(run.inventory.pearl).toBe(30);
@@ -318,9 +320,9 @@ test.describe("ending", () => {
     await expect(first.locator(".en-bond-tier")).toHaveText("挚友");
     await expect(first.locator(".en-bond-star")).toHaveText("★挚友");
     await expect(first.locator(".en-bond-line")).toHaveText(
-      "个展海报上那扇亮着灯的窗，就是栖木小铺呀，是我画过最暖的颜色嘛。",
+      "个展海报上那扇亮着灯的窗，就是栖木小铺呀，是我调过最暖的一种橘黄。",
     );
-    await expect(game.locator('#ending-bonds [data-id="office"] .en-bond-line')).toContainText("不用回消息");
+    await expect(game.locator('#ending-bonds [data-id="office"] .en-bond-line')).toContainText("喘口气");
     await expect(game.locator("#ending-best")).toHaveText("💞 这 21 天里，你最牵挂的是：邻居姐姐·小薇");
 
     await expect(game.locator("#ending-stats .en-stat-v")).toHaveText([
@@ -417,7 +419,7 @@ test.describe("ending", () => {
       await expect.poll(() => endingPictures(pictures)).toEqual([c.picture]);
       // the memoir fills the marks too: 老周 calls the player by name
       await expect(game.locator('#ending-bonds [data-id="laozhou"] .en-bond-line')).toContainText(
-        "阿宁那阵子",
+        "阿宁头一天",
       );
       await expect(game.locator("#ending-bonds")).not.toContainText("{");
       await expect(game.locator("#btn-ending-meta")).toBeVisible();

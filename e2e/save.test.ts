@@ -97,7 +97,7 @@ test("settings: difficulty and sound follow the run; the profile edits the store
   await expect(game.locator("#screen-settings")).toHaveClass(/active/);
 
   await game.locator('#seg-difficulty [data-v="hard"]').tap();
-  await expect(game.locator("#lbl-target")).toHaveText("💰 150（困难）");
+  await expect(game.locator("#lbl-target")).toHaveText("💰 100（困难）");
   await game.locator('#seg-sound [data-v="off"]').tap();
   await expect(game.locator('#seg-sound [data-v="off"]')).toHaveClass(/on/);
   await expect(game.locator("#menu-mute")).toHaveText("🔇");

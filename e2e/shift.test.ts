@@ -42,7 +42,10 @@ test("day 1 by hand: the tutorial cup after the coach, the rest of the day, the 
     await game.locator(`.dev-tile[data-dev="${device}"]`).tap();
     for (const n of names) await option(game, n).tap();
     await expect(coach(game)).toHaveAttribute("data-step", next);
-    await game.locator("#dd-close").tap();
+    // ice and sugar close their drawer with the pick
+    if (device === "ice" || device === "sugar")
+      await expect(game.locator("#device-drawer")).not.toHaveClass(/open/);
+    else await game.locator("#dd-close").tap();
   };
   await expect(coach(game)).toHaveAttribute("data-step", "base");
   await step("base", ["红茶", "牛奶"], "topping");

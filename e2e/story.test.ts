@@ -53,3 +53,35 @@ test("a friend who became a best friend gets a scene after the settlement, then 
   expect(saved.pendingBondStory).toEqual([]);
   expect(saved.bondSeen).toEqual({ neighbor: true });
 });
+
+for (const [id, speaker, file] of [
+  ["student2", "学生", /av_student2/],
+  ["student4", "高中生", /av_student4/],
+  ["critic2", "美食评论家·老饕(二访)", /av_critic/],
+] as const) {
+  test(`the best-friend scene of ${id} shows that friend's own face`, async ({ game }) => {
+    await continueAt(game, { day: 6, pendingBondStory: [id], relationships: { [id]: 3 } }, "review");
+    await expect(game.locator("#overlay-story")).toBeVisible();
+    await expect(game.locator("#story-speaker")).toHaveText(`${speaker}★ 挚友`);
+    await expect(game.locator("#story-avatar")).toBeVisible();
+    await expect(game.locator("#story-avatar")).toHaveAttribute("src", file);
+  });
+}
+
+test("the tutorial 老周 opens his own dossier, with none of 小薇's bond or beats", async ({ game }) => {
+  await newGame(game, { shop: "小满茶铺", name: "阿禾" });
+  await game.locator("#btn-startshift").tap();
+  await game.locator("#story-choices button").first().tap();
+  await expect(game.locator("#cust-name")).toHaveText("店长 · 老周（示范）");
+  await game.locator("#cust-portrait").tap();
+  await expect(game.locator("#customer-zoom")).toBeVisible();
+  await expect(game.locator("#cz-name")).toHaveText("店长 · 老周（示范）");
+  await expect(game.locator("#cz-role")).toHaveText("店长");
+  await expect(game.locator("#cz-flavor")).toHaveText("“来，我教你做第一杯珍珠奶茶～”");
+  // his own taste, not the neighbour's favourite and confidences
+  await expect(game.locator("#cz-pref")).toHaveText("🍃 口味：随缘");
+  await expect(game.locator("#cz-beats")).toBeHidden();
+  await expect(game.locator("#customer-zoom")).not.toContainText("小薇");
+  await game.locator("#customer-zoom-close").tap();
+  await expect(game.locator("#customer-zoom")).toBeHidden();
+});

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { DATA } from "../src/data/index.ts";
 import { expect, test } from "./fixtures";
-import { continueAt, option, patienceWidth, seedRandom, startShift } from "./helpers";
+import { continueAt, patienceWidth, pick, seedRandom, startShift } from "./helpers";
 
 const SHOTS = "/tmp/shots";
 
@@ -18,12 +18,6 @@ async function atCounterWithFriends(page: Page): Promise<void> {
   await expect(page.locator("#screen-dayintro")).toHaveClass(/active/);
   await startShift(page);
   await expect.poll(() => patienceWidth(page)).toBeLessThan(0.99);
-}
-
-async function pick(page: Page, device: string, names: string[]): Promise<void> {
-  await page.locator(`.dev-tile[data-dev="${device}"]`).tap();
-  for (const n of names) await option(page, n).tap();
-  await page.locator("#dd-close").tap();
 }
 
 test("the cup zoom stops the patience bar and shows the cup with its readout", async ({ game }) => {

@@ -80,7 +80,8 @@ function end_gold(g, W, H) {
   ]);
   g.fillRect(0, 0, W, H);
   glow(g, W / 2, 120, 260, "#fff8dc", 0.9);
-  pen.at(W / 2, 330, 0.62, 0, () => shopFront(pen, 0, 0, { lit: true }));
+  // small enough that the roof keeps clear of the top edge
+  pen.at(W / 2, 346, 0.56, 0, () => shopFront(pen, 0, 0, { lit: true }));
   // the street's gold medal over the sign
   const mx = W / 2;
   const my = 90;

@@ -55,9 +55,9 @@ export const FRIENDS = {
     label: "上班族·江淮杰",
     skin: SKIN.warm,
     seed: 2,
-    head: { turn: -0.25, jaw: 0.6 },
-    hair: { style: "short", colour: "#1f1a1a", fringe: "swept", dome: { flatL: 1.0, puff: 0.1 } },
-    face: { lid: 0.42, mouth: "half", brow: -0.15, browColour: "#1f1a1a" },
+    head: { turn: -0.25, jaw: 0.35, w: 80, h: 80 },
+    hair: { style: "short", colour: "#1f1a1a", fringe: "swept", dome: { flatL: 1.0, puff: 0.16 } },
+    face: { lid: 0.6, mouth: "half", brow: -0.6, browColour: "#1f1a1a", blush: 0.22 },
     body: { sw: 1.6 },
     onFace: ({ pen, H, skin }) => {
       for (const x of [H.eyeL, H.eyeR])
@@ -103,9 +103,17 @@ export const FRIENDS = {
     label: "上班族·关承",
     skin: SKIN.fair,
     seed: 3,
-    head: { turn: 0.22, jaw: 0.7, w: 76 },
-    hair: { style: "short", colour: "#17141a", fringe: "part" },
-    face: { lid: 0.15, mouth: "press", brow: 0.25, browColour: "#17141a" },
+    head: { turn: 0.22, jaw: 0.8, w: 72, h: 88 },
+    hair: { style: "short", colour: "#17141a", fringe: "part", puff: 0.03 },
+    face: {
+      eyes: "narrow",
+      lid: 0.3,
+      eyeScale: 0.85,
+      mouth: "press",
+      brow: 0.55,
+      browColour: "#17141a",
+      blush: 0.12,
+    },
     body: { sw: 1.62 },
     clothes: ({ pen, B }) => {
       torso(pen, B, "#fff3e4");
@@ -239,7 +247,8 @@ export const FRIENDS = {
     skin: SKIN.fair,
     seed: 16,
     head: { turn: -0.22, jaw: 0.2 },
-    hair: { style: "longWavy", colour: "#1a1618", tips: "#e27a9a" },
+    // the rose-pink ends start above the shoulders, where the jacket does not cover them
+    hair: { style: "longWavy", colour: "#1a1618", tips: "#e27a9a", tipsFrom: 0.78 },
     face: {
       eyeL: "smile",
       eyeR: "sparkle",

@@ -7,6 +7,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createCanvas } from "@napi-rs/canvas";
 import { paintFigure } from "./figure.mjs";
+import { ICON_DIR, writeIcons } from "./icons.mjs";
 import { makePen } from "./paint.mjs";
 import { PEOPLE } from "./people.mjs";
 import { PAINTERS } from "./pictures.mjs";
@@ -74,6 +75,9 @@ function main() {
     save(p.file, canvas.encodeSync("webp", SCENE_QUALITY));
     pictures.push({ entry: p, canvas });
   }
+  // the home-screen icons live apart from the picture budget
+  for (const m of writeIcons(ICON_DIR))
+    console.log(`icons/${m.file.padEnd(20)} ${String(m.bytes).padStart(8)} B`);
   mkdirSync(shots, { recursive: true });
   for (const [name, sheet] of contactSheets(portraits, pictures)) writeFileSync(join(shots, name), sheet);
   for (const m of made) console.log(`${m.file.padEnd(26)} ${String(m.bytes).padStart(8)} B`);

@@ -155,9 +155,18 @@ export const GUESTS = {
     label: "外卖骑手（东北骑手大姐）",
     skin: SKIN.warm,
     seed: 22,
-    head: { turn: 0.24, jaw: 0.4 },
-    hair: { style: "short", colour: "#2a1c18", fringe: "messy", dome: { vL: 0.35, vR: 0.35 } },
-    face: { eyes: "smile", mouth: "toothy", brow: -0.1, browColour: "#2a1c18", blush: 0.6 },
+    head: { turn: 0.24, jaw: 0.3, w: 78 },
+    // a woman's practical chin-length cut under the helmet, lashes and wind-red cheeks
+    hair: { style: "bob", colour: "#2a1c18" },
+    face: {
+      eyeL: "smile",
+      eyeR: "round",
+      lash: true,
+      mouth: "grin",
+      brow: -0.3,
+      browColour: "#2a1c18",
+      blush: 0.75,
+    },
     body: { sw: 1.56 },
     before: ({ pen, B }) => {
       const x = 18;
@@ -202,11 +211,19 @@ export const GUESTS = {
     label: "插画师·阿岚",
     skin: SKIN.fair,
     seed: 23,
-    head: { turn: -0.26, jaw: 0.6 },
-    hair: { style: "ponyLow", colour: "#141216" },
-    face: { eyes: "round", lid: 0.46, mouth: "soft", brow: -0.1, browColour: "#141216", blush: 0.18 },
-    body: { sw: 1.55 },
-    underFace: ({ pen, H, skin }) => stubble(pen, H, skin, { strength: 0.12 }),
+    head: { turn: -0.26, jaw: 0.85, w: 78, h: 84 },
+    hair: { style: "tiedBack", colour: "#141216", tie: "#8a6a3a" },
+    face: {
+      eyes: "round",
+      lid: 0.5,
+      eyeScale: 0.86,
+      mouth: "flat",
+      brow: 0.15,
+      browColour: "#141216",
+      blush: 0,
+    },
+    body: { sw: 1.66 },
+    underFace: ({ pen, H, skin }) => stubble(pen, H, skin, { strength: 0.34 }),
     clothes: ({ pen, B }) => {
       hood(pen, B, "#5a5f2e");
       torso(pen, B, "#5a5f2e");

@@ -68,6 +68,32 @@ export const HAIR_LONG = {
       pen.draw((g) => ellipsePath(g, H.X(0.95), H.Y(0.9), H.w * 0.1, H.w * 0.08), shade(c, 0.4));
     },
   },
+  tiedBack: {
+    // long hair combed back from the face into a low tail that shows behind the neck
+    back: (pen, H, c, o) => {
+      const s = o.side ?? -H.dir;
+      const P = H.P;
+      mass(
+        pen,
+        H,
+        c,
+        [
+          P(s * 0.2, 0.2),
+          P(s * 0.86, 0.36),
+          P(s * 1.18, 1.2),
+          P(s * 1.06, 1.9, 1),
+          P(s * 0.72, 1.3),
+          P(s * 0.3, 0.9),
+        ],
+        { noShine: true },
+      );
+      pen.draw(
+        (g) => ellipsePath(g, H.X(s * 0.78), H.Y(0.72), H.w * 0.14, H.w * 0.09, s * 0.6),
+        o.tie ?? shade(c, 0.5),
+      );
+    },
+    front: (pen, H, c) => crown(pen, H, c, "swept", { puff: 0.05, vL: 0.1, vR: 0.1 }),
+  },
   pigtailsLow: {
     back: (pen, H, c) => {
       const P = H.P;
@@ -154,7 +180,8 @@ export const HAIR_LONG = {
     },
   },
   longWavy: {
-    back: (pen, H, c, o) => longBack(pen, H, c, { bottom: 2.4, spread: 1.6, wave: 1, tipColour: o.tips }),
+    back: (pen, H, c, o) =>
+      longBack(pen, H, c, { bottom: 2.4, spread: 1.6, wave: 1, tipColour: o.tips, tipFrom: o.tipsFrom }),
     front: (pen, H, c, o) => {
       crown(pen, H, c, "swept", { puff: 0.12, vL: 0.3, vR: 0.3 });
       for (const s of [-1, 1]) {
@@ -162,7 +189,9 @@ export const HAIR_LONG = {
         const b = (g) => smoothPath(g, pts);
         pen.draw(b, c);
         if (o.tips) {
-          pen.clip(b, () => pen.fill((g) => g.rect(H.X(-2), H.Y(1.35), H.w * 4, H.h), o.tips));
+          pen.clip(b, () =>
+            pen.fill((g) => g.rect(H.X(-2), H.Y(o.tipsFrom ?? 1.35), H.w * 4, H.h * 2), o.tips),
+          );
           pen.draw(b, null);
         }
       }

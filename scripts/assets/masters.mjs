@@ -13,22 +13,31 @@ export const MASTERS = {
     label: "美食评论家·老饕（二访同图）",
     skin: SKIN.warm,
     seed: 27,
-    head: { turn: -0.2, jaw: 0.1, w: 84, h: 82, chin: 0.96 },
+    head: { turn: -0.2, jaw: 0.0, w: 94, h: 84, chin: 0.9 },
     hair: { style: "bald", colour: "#a8a29a" },
     face: {
       eyeL: "round",
       eyeR: "round",
       lid: 0.3,
       mouth: "press",
-      browL: 0.3,
-      browR: -0.4,
-      raiseR: 13,
-      browColour: "#8a847c",
+      browL: 0.45,
+      browR: -0.7,
+      raiseR: 24,
+      browColour: "#6a645c",
       blush: 0.3,
       wrinkles: 1,
     },
-    body: { sw: 1.72 },
-    onFace: ({ pen, H }) => {
+    body: { sw: 2.05, nw: 0.42 },
+    onFace: ({ pen, H, skin }) => {
+      // a soft second chin under the jaw
+      pen.line(
+        (g) => {
+          g.moveTo(H.fx - H.w * 0.42, H.Y(0.98));
+          g.quadraticCurveTo(H.fx, H.Y(1.16), H.fx + H.w * 0.42, H.Y(0.98));
+        },
+        shade(skin, 0.3),
+        3.4,
+      );
       glasses(pen, H, { frame: "#c9a24a", shape: "round", size: 0.95, width: 3.5 });
       const x = H.fx + H.turn * H.w * 0.05;
       pen.draw(
@@ -143,16 +152,18 @@ export const MASTERS = {
     label: "投资人·沈总",
     skin: "#e8b48e",
     seed: 30,
-    head: { turn: -0.22, jaw: 0.5 },
+    head: { turn: -0.22, jaw: 0.75, w: 84, h: 80 },
     hair: { style: "chignon", colour: "#121014" },
     face: {
       eyes: "narrow",
-      lid: 0.32,
+      lid: 0.4,
+      eyeScale: 0.88,
       lash: true,
       mouth: "smirk",
-      browL: 0.1,
-      browR: -0.1,
-      raiseL: 4,
+      browL: 0.35,
+      browR: -0.3,
+      raiseR: 12,
+      wrinkles: 2,
       browColour: "#121014",
       blush: 0.2,
     },
@@ -189,14 +200,15 @@ export const MASTERS = {
     label: "连锁猎头·Kay",
     skin: SKIN.warm,
     seed: 32,
-    head: { turn: 0.24, jaw: 0.45 },
+    head: { turn: 0.24, jaw: 0.1, w: 72, h: 82, chin: 1.04 },
     hair: { style: "asymBob", colour: "#121014" },
     face: {
-      eyes: "narrow",
-      lid: 0.24,
+      eyeL: "sparkle",
+      eyeR: "round",
+      eyeScale: 1.12,
       lash: true,
       mouth: "grin",
-      brow: 0.15,
+      brow: -0.35,
       browColour: "#121014",
       blush: 0.25,
     },

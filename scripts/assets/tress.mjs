@@ -234,7 +234,12 @@ export function nape(pen, H, c, { bottom = 1.5, width = 1.08 } = {}) {
 }
 
 /** A long hair mass behind the head, from the crown to `bottom` (v), `spread` wide at the bottom. */
-export function longBack(pen, H, c, { bottom = 2.1, spread = 1.45, wave = 0, tipColour = null } = {}) {
+export function longBack(
+  pen,
+  H,
+  c,
+  { bottom = 2.1, spread = 1.45, wave = 0, tipColour = null, tipFrom = bottom - 0.55 } = {},
+) {
   const P = H.P;
   nape(pen, H, c);
   const pts = [
@@ -255,7 +260,7 @@ export function longBack(pen, H, c, { bottom = 2.1, spread = 1.45, wave = 0, tip
   const build = (g) => smoothPath(g, pts);
   pen.draw(build, c);
   if (tipColour) {
-    pen.clip(build, () => pen.fill((g) => g.rect(H.X(-2), H.Y(bottom - 0.55), H.w * 4, H.h * 2), tipColour));
+    pen.clip(build, () => pen.fill((g) => g.rect(H.X(-2), H.Y(tipFrom), H.w * 4, H.h * 2), tipColour));
     pen.draw(build, null);
   }
   return build;

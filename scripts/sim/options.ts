@@ -23,6 +23,8 @@ export interface SimOptions {
   tier: number;
   /** Days to play, 1 to 21; the chapter-one gate only comes after day 21. */
   days: number;
+  /** 2: a run that passes the chapter-one gate plays the same number of chapter-two days. */
+  chapter: number;
   tuningFile: string | null;
   help: boolean;
 }
@@ -39,6 +41,7 @@ export const USAGE = `npm run sim -- [options]
   --story POLICY        story choices: warm | cool | random (default random)
   --tier T              craft tier from the meta tree, 1..4 (default 1)
   --days D              days to play, 1..21 (default 21)
+  --chapter C           1, or 2 to play on into chapter two after a passed gate (default 1)
   --seed N              first seed; run i uses seed + i (default 1)
   --tuning FILE.json    tuning overrides, as the tuning panel stores them
   --help                this text`;
@@ -54,6 +57,7 @@ const KEYS = [
   "story",
   "tier",
   "days",
+  "chapter",
   "seed",
   "tuning",
 ] as const;
@@ -102,7 +106,8 @@ export function parseArgs(argv: readonly string[]): SimOptions | { error: string
   const seed = number("seed", 1, 0, 2 ** 31, true);
   const tier = number("tier", 1, 1, 4, true);
   const days = number("days", 21, 1, 21, true);
-  for (const v of [runs, skill, seed, tier, days]) if (typeof v === "string") return { error: v };
+  const chapter = number("chapter", 1, 1, 2, true);
+  for (const v of [runs, skill, seed, tier, days, chapter]) if (typeof v === "string") return { error: v };
   const s = skill as number;
   const accuracy = number("accuracy", clamp01(0.5 + 0.5 * s), 0, 1);
   const reaction = number("reaction", clamp01(0.9 - 0.75 * s), 0, 2);
@@ -125,6 +130,7 @@ export function parseArgs(argv: readonly string[]): SimOptions | { error: string
     seed: seed as number,
     tier: tier as number,
     days: days as number,
+    chapter: chapter as number,
     tuningFile: given.get("tuning") ?? null,
     help,
   };

@@ -1,9 +1,12 @@
-// One chapter-one run, headless: the day flow (unlocks, tasks, day event,
-// day scene, shift, settlement, best-friend scenes, spending, day change) on
-// the real STATE and GAME, up to the chapter-one gate after day 21.
+// One run, headless: the day flow (unlocks, day event, tasks, day scene,
+// shift, settlement, best-friend scenes, spending and gifts, day change) on
+// the real STATE and GAME, up to the chapter-one gate after day 21, and with
+// `--chapter 2` on through as many chapter-two days after a passed gate.
 
+import { DATA } from "../../src/data/index.ts";
 import { createHeadless, type Headless } from "../../src/gameplay/headless.ts";
 import { fakeRandom } from "../../src/platform/fake.ts";
+import type { RunState } from "../../src/state/run.ts";
 import type { SimOptions, StoryPolicy } from "./options.ts";
 import { type Hand, playShift } from "./player.ts";
 import { spendCoins } from "./spend.ts";
@@ -13,6 +16,8 @@ import { sceneOfDay } from "./story.ts";
 export const GATE_PASS_SAT = 0.45;
 
 export interface DayRecord {
+  /** 1, or 2 for a chapter-two day. */
+  chapter: number;
   day: number;
   customers: number;
   served: number;
@@ -28,6 +33,13 @@ export interface DayRecord {
   spent: number;
   streak: number;
   event: string | null;
+  /** The day's challenge id, null on a day without one. */
+  challenge: string | null;
+  challengeMet: boolean;
+  tasks: number;
+  tasksDone: number;
+  /** Coins spent on gifts in the daily review. */
+  gifts: number;
 }
 
 export interface RunRecord {
@@ -38,15 +50,17 @@ export interface RunRecord {
   ending: string | null;
   /** The ending the run would get if it were closed after its last day. */
   wouldEnd: string;
+  /** With `--chapter 2`: the ending after the last chapter-two day (null when the run never got there). */
+  ch2Ending: string | null;
   totalEarned: number;
   avgSat: number;
   maxCombo: number;
   hiddenTask: boolean;
 }
 
-function playScene(h: Headless, day: number, policy: StoryPolicy, rnd: () => number): void {
+function playScene(h: Headless, day: number, chapter: number, policy: StoryPolicy, rnd: () => number): void {
   const run = h.state.get();
-  const scene = sceneOfDay(day);
+  const scene = sceneOfDay(day, chapter);
   if (!run || !scene || run.seenStory.includes(scene.id) || scene.choices.length === 0) return;
   run.seenStory.push(scene.id);
   const last = scene.choices.length - 1;
@@ -99,68 +113,87 @@ export function playRun(
   // The player's own choices draw from a stream of their own, so the game's draws stay the game's.
   const rnd = fakeRandom((seed * 2654435761) >>> 0);
   const hand: Hand = { accuracy: options.accuracy, reaction: options.reaction, shake: options.shake };
-  const run = h.state.newGame(options.difficulty);
+  h.state.newGame(options.difficulty);
   const days: DayRecord[] = [];
   const startedAt = h.platform.fakeClock.now();
+  const playDays = (chapter: number) => {
+    for (let day = 1; day <= options.days; day++) days.push(playDay(h, options, chapter, day, hand, rnd));
+  };
+  playDays(1);
 
-  for (let day = 1; day <= options.days; day++) {
-    run.day = day;
-    // Day start.
-    h.state.unlockByDay(day);
-    h.state.genDailyTasks(day);
-    const event = h.state.rollDayEvent(day, sceneOfDay(day) !== null);
-    h.state.save();
-    playScene(h, day, options.story, rnd);
-
-    h.game.startShift();
-    playShift(h, hand, rnd);
-    const shift = h.game.shift();
-    const settle = run.lastSettle;
-    if (!shift || !settle) throw new Error(`day ${day}: the shift did not settle`);
-    const coins = run.coins;
-    playBondScenes(h);
-    const spent = spendCoins(h, options.spend);
-    days.push({
-      day,
-      customers: shift.queue.length,
-      served: settle.served,
-      left: shift.missedToday,
-      earned: settle.earned,
-      target: settle.target,
-      met: settle.met,
-      avgSat: settle.avgSat,
-      coins,
-      spent: spent.stock + spent.upgrades + spent.research,
-      streak: settle.streak,
-      event: event?.id ?? null,
-    });
-    // Day change, except after the last day, which the gate follows.
-    if (day < 21) {
-      run.giftToday = {};
-      h.state.save();
-    }
-  }
-
+  let run = h.state.get() as RunState;
   const avgSat = run.servedCount > 0 ? run.satisfactionSum / run.servedCount : 0;
   const wouldEnd = h.state.evaluateEnding();
+  const totals = { totalEarned: run.totalEarned, maxCombo: run.maxCombo, hiddenTask: run.hiddenTaskDone };
   let passed: boolean | null = null;
   let ending: string | null = null;
+  let ch2Ending: string | null = null;
   if (options.days === 21) {
     passed = avgSat >= GATE_PASS_SAT;
     if (!passed) {
       h.state.commitSeason();
       ending = h.state.evaluateEnding();
+    } else if (options.chapter >= 2) {
+      h.state.grantMetaPoints(3);
+      run = h.state.startNewWeek();
+      playDays(2);
+      h.state.commitSeason();
+      ch2Ending = h.state.evaluateEnding();
     }
   }
-  const record = {
-    days,
-    passed,
-    ending,
-    wouldEnd,
-    totalEarned: run.totalEarned,
-    avgSat,
-    maxCombo: run.maxCombo,
-    hiddenTask: run.hiddenTaskDone,
-  };
+  const record = { days, passed, ending, wouldEnd, ch2Ending, avgSat, ...totals };
   return { record, headless: h, gameMs: h.platform.fakeClock.now() - startedAt };
+}
+
+function playDay(
+  h: Headless,
+  options: SimOptions,
+  chapter: number,
+  day: number,
+  hand: Hand,
+  rnd: () => number,
+): DayRecord {
+  const run = h.state.get() as RunState;
+  run.day = day;
+  // Day start, in the day flow's order: the event decides how many come, the tasks fit the day.
+  h.state.unlockByDay(day);
+  const event = h.state.rollDayEvent(day, sceneOfDay(day, chapter) !== null);
+  h.state.genDailyTasks(day, undefined, h.game.dayShape());
+  h.state.save();
+  playScene(h, day, chapter, options.story, rnd);
+
+  h.game.startShift();
+  playShift(h, hand, rnd);
+  const shift = h.game.shift();
+  const settle = run.lastSettle;
+  if (!shift || !settle) throw new Error(`day ${day}: the shift did not settle`);
+  const coins = run.coins;
+  playBondScenes(h);
+  const spent = spendCoins(h, options.spend);
+  const tasks = run.tasks.daily;
+  // Day change, except after the last day of chapter one, which the gate follows.
+  if (day < 21 || chapter >= 2) {
+    run.giftToday = {};
+    h.state.save();
+  }
+  return {
+    chapter,
+    day,
+    customers: shift.queue.length,
+    served: settle.served,
+    left: shift.missedToday,
+    earned: settle.earned,
+    target: settle.target,
+    met: settle.met,
+    avgSat: settle.avgSat,
+    coins,
+    spent: spent.stock + spent.upgrades + spent.research + spent.gifts,
+    streak: settle.streak,
+    event: event?.id ?? null,
+    challenge: settle.objName ? (DATA.dayModifierOf(day)?.id ?? null) : null,
+    challengeMet: settle.objMet,
+    tasks: tasks.length,
+    tasksDone: tasks.filter((t) => t.done).length,
+    gifts: spent.gifts,
+  };
 }

@@ -87,3 +87,12 @@ describe("the simulator", () => {
     expect(run.days.map((d) => d.served)).toEqual([1, 0]);
   });
 });
+
+describe("the balance of the defaults", () => {
+  test("a careful player (skill 0.9) meets the day target on more than half the days of chapter one", () => {
+    const o = opts(["--skill", "0.9", "--seed", "7"]);
+    const days = Array.from({ length: 200 }, (_, i) => simulateRun(o, i, null).days).flat();
+    const met = days.filter((d) => d.met).length / days.length;
+    expect(met).toBeGreaterThan(0.5);
+  }, 120_000);
+});

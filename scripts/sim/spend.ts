@@ -1,10 +1,13 @@
 // How the scripted player spends its coins in the daily review: refill the
-// stock of what the menu needs, then buy upgrades and research drinks while a
-// small reserve remains. Every purchase goes through STATE's own rules.
+// stock of what the menu needs, finish the day's research and gift tasks,
+// then buy upgrades and research drinks while a small reserve remains, and
+// give gifts while a bond task is open. Every purchase goes through STATE's
+// own rules.
 
 import { DATA } from "../../src/data/index.ts";
 import type { Headless } from "../../src/gameplay/headless.ts";
 import { drinkPool } from "../../src/gameplay/queue.ts";
+import { giftMatchRecipe } from "../../src/ui/giftmatch.ts";
 import type { SpendPolicy } from "./options.ts";
 
 /** Refill below this many units, up to the target, in one bulk purchase. */
@@ -19,6 +22,7 @@ export interface Spending {
   stock: number;
   upgrades: number;
   research: number;
+  gifts: number;
 }
 
 function restock(h: Headless, spent: Spending): void {
@@ -53,7 +57,7 @@ function buyUpgrades(h: Headless, spent: Spending): boolean {
   return false;
 }
 
-function research(h: Headless, spent: Spending): boolean {
+function research(h: Headless, spent: Spending, reserve = RESERVE): boolean {
   const run = h.state.get();
   if (!run) return false;
   const price = (u: (typeof DATA.drinks)[number]["unlock"]) => (u.type === "cost" ? u.value : 0);
@@ -61,7 +65,7 @@ function research(h: Headless, spent: Spending): boolean {
     .filter((d) => d.unlock.type === "cost" && !run.unlockedDrinks.includes(d.id))
     .sort((a, b) => price(a.unlock) - price(b.unlock));
   for (const d of open) {
-    if (run.coins - price(d.unlock) < RESERVE) continue;
+    if (run.coins - price(d.unlock) < reserve) continue;
     const res = h.state.researchDrink(d.id);
     if (res.ok) {
       spent.research += res.cost;
@@ -71,16 +75,75 @@ function research(h: Headless, spent: Spending): boolean {
   return false;
 }
 
+const openTask = (h: Headless, type: string) =>
+  h.state.get()?.tasks.daily.some((t) => t.type === type && !t.done) ?? false;
+
+/** A cup made to a friend's stated tastes, from what the workbench offers. */
+function tasteCup(h: Headless, f: (typeof DATA.customers)[number]) {
+  const tier = h.state.craftTier();
+  const bases: Record<string, { tier?: number; research?: string }> = DATA.bases;
+  const toppings: Record<string, { tier?: number; research?: string }> = DATA.toppings;
+  const offered = (id: string) => {
+    const def = Object.hasOwn(bases, id) ? bases[id] : toppings[id];
+    return Boolean(def) && (def?.tier ?? 1) <= tier && (!def?.research || h.state.ingredientUnlocked(id));
+  };
+  const base = (f.giftBase ?? []).find(offered) ?? "red";
+  const top = (f.giftTop ?? []).find(offered);
+  const ice = f.giftIce ?? null;
+  return { base: [base], toppings: top ? [top] : [], ice, sugar: f.giftSugar ?? "half", isSignature: false };
+}
+
+/**
+ * Gifts, as a player chasing the day's tasks gives them: contacts of every
+ * friend met are added (they cost nothing); a hand-made cup goes to the
+ * friend with the lowest bond while a gift task is open, and a quick gift
+ * while a bond task is open, each while the purse keeps its reserve.
+ */
+function giveGifts(h: Headless, spent: Spending, reserve = RESERVE): void {
+  const run = h.state.get();
+  if (!run) return;
+  for (const id of DATA.FRIEND_IDS) if (Object.hasOwn(run.met, id)) h.state.addContact(id);
+  const cost = h.config.get("giftCost") as number;
+  const friends = DATA.FRIEND_IDS.filter((id) => h.state.isGiftable(id))
+    .map((id) => DATA.customers.find((c) => c.id === id))
+    .filter((c) => c !== undefined)
+    .sort((a, b) => (run.bond[a.id] ?? 0) - (run.bond[b.id] ?? 0));
+  for (const f of friends) {
+    const handMade = openTask(h, "gift");
+    if (!handMade && !openTask(h, "bond")) return;
+    if (run.coins - cost < reserve || !h.state.canGiftToday(f.id)) continue;
+    const gain = handMade
+      ? giftMatchRecipe(tasteCup(h, f), f, {
+          drinks: DATA.drinks,
+          scarce: (id) => Boolean((DATA.bases as Record<string, { scarce?: boolean }>)[id]?.scarce),
+          amount: (key) => h.config.get(key) as number,
+        }).gain
+      : (h.config.get("giftItemBond") as number);
+    h.state.spend(cost);
+    spent.gifts += cost;
+    h.state.addBond(f.id, gain);
+    h.state.markGiftToday(f.id);
+    if (handMade) {
+      h.state.bumpMetaStat("gifts");
+      h.state.trackTask({ gift: 1 });
+    }
+  }
+}
+
 export function spendCoins(h: Headless, policy: SpendPolicy): Spending {
-  const spent: Spending = { stock: 0, upgrades: 0, research: 0 };
+  const spent: Spending = { stock: 0, upgrades: 0, research: 0, gifts: 0 };
   if (policy === "none") return spent;
   restock(h, spent);
   if (policy === "stock") return spent;
+  // Today's open tasks come before tomorrow's reserve.
+  if (policy === "balanced" && openTask(h, "unlock")) research(h, spent, 0);
+  if (policy === "balanced" && openTask(h, "gift")) giveGifts(h, spent, 0);
   for (let i = 0; i < 20; i++) {
     const bought = buyUpgrades(h, spent) || (policy === "balanced" && research(h, spent));
     if (!bought) break;
   }
   // A researched drink needs its ingredients on the shelf by tomorrow.
   restock(h, spent);
+  if (policy === "balanced") giveGifts(h, spent);
   return spent;
 }

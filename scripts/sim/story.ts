@@ -1,4 +1,4 @@
-// The chapter-one day scenes as far as the balance cares: on which days they
+// The day scenes as far as the balance cares: on which days they
 // come (a story day rolls no day event) and which flags each choice sets. The
 // catalogue's own story pool is used when it is there; until then the fixed
 // table of the scenes' days and flags stands in for it.
@@ -48,30 +48,37 @@ const CH1_SCENES: readonly [string, number, Record<string, number>[]][] = [
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
-/** The chapter-one day scenes of the catalogue, when it holds them in the form the story engine reads. */
-function fromCatalogue(): Scene[] | null {
+/** The day scenes of a chapter in the catalogue, when it holds them in the form the story engine reads. */
+function fromCatalogue(chapter: number): Scene[] | null {
   const story = (DATA as unknown as { story?: unknown }).story;
-  const nodes = isMap(story) ? story.nodes : undefined;
-  if (!isMap(nodes)) return null;
+  if (!isMap(story)) return null;
   const scenes: Scene[] = [];
-  for (const [id, node] of Object.entries(nodes)) {
-    if (!isMap(node) || typeof node.triggerDay !== "number" || (node.chapter ?? 1) !== 1) continue;
-    const choices = Array.isArray(node.choices) ? node.choices : [];
-    scenes.push({
-      id,
-      triggerDay: node.triggerDay,
-      choices: choices.map((c) => ({
-        set: isMap(c) && isMap(c.set) ? (c.set as Record<string, number>) : {},
-      })),
-    });
+  for (const pool of [story.nodes, story.ch2Nodes]) {
+    if (!isMap(pool)) continue;
+    for (const [id, node] of Object.entries(pool)) {
+      if (!isMap(node) || typeof node.triggerDay !== "number") continue;
+      const own = typeof node.chapter === "number" ? node.chapter : pool === story.ch2Nodes ? 2 : 1;
+      if (own !== chapter) continue;
+      const choices = Array.isArray(node.choices) ? node.choices : [];
+      scenes.push({
+        id,
+        triggerDay: node.triggerDay,
+        choices: choices.map((c) => ({
+          set: isMap(c) && isMap(c.set) ? (c.set as Record<string, number>) : {},
+        })),
+      });
+    }
   }
   return scenes.length > 0 ? scenes : null;
 }
 
 export const CH1_DAY_SCENES: readonly Scene[] =
-  fromCatalogue() ??
+  fromCatalogue(1) ??
   CH1_SCENES.map(([id, triggerDay, sets]) => ({ id, triggerDay, choices: sets.map((set) => ({ set })) }));
 
-export function sceneOfDay(day: number): Scene | null {
-  return CH1_DAY_SCENES.find((s) => s.triggerDay === day) ?? null;
+/** Chapter two's scenes come only from the catalogue. */
+const CH2_DAY_SCENES: readonly Scene[] = fromCatalogue(2) ?? [];
+
+export function sceneOfDay(day: number, chapter = 1): Scene | null {
+  return (chapter >= 2 ? CH2_DAY_SCENES : CH1_DAY_SCENES).find((s) => s.triggerDay === day) ?? null;
 }

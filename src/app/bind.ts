@@ -136,6 +136,19 @@ export function bindControls(
     lastStripTap = now;
   });
 
+  // The tuning panel builds and slides itself; the shift only needs to know when it opens and closes.
+  const panel = doc.getElementById("tuning-panel");
+  const View = doc.defaultView;
+  if (panel && View?.MutationObserver) {
+    let open = panel.classList.contains("open");
+    new View.MutationObserver(() => {
+      const now = panel.classList.contains("open");
+      if (now === open) return;
+      open = now;
+      c.tuningPanelToggled(now);
+    }).observe(panel, { attributes: true, attributeFilter: ["class"] });
+  }
+
   // The more drawer closes on any tap outside it and its button; the option
   // drawer on a tap outside it that is not another device (which opens its own).
   doc.addEventListener(

@@ -19,6 +19,9 @@ export interface ControlsDeps {
   recipes?: { openNameModal(): void; confirmName(): void; cancelName(): void };
 }
 
+/** Refusals at the bench answer the latest tap at once, like the bench's own messages. */
+const BENCH_TOAST = "bench";
+
 const BLOCKING = ["overlay-pause", "cup-zoom", "customer-zoom", "overlay-name", "ch2-proposal"] as const;
 
 export function createControls(d: ControlsDeps) {
@@ -55,6 +58,21 @@ export function createControls(d: ControlsDeps) {
     if (ui.activeScreen() !== "screen-shift" || blockingOpen()) return;
     game.pauseTimer();
     ui.setOverlay("overlay-pause", true);
+  };
+
+  /** The tuning panel stops patience like every other panel, and lets it run again when it closes. */
+  let pausedForTuning = false;
+  const tuningPanelToggled = (open: boolean) => {
+    const onShift = () => ui.activeScreen() === "screen-shift" && !blockingOpen() && !game.inGiftMode();
+    if (open) {
+      if (pausedForTuning || !onShift()) return;
+      pausedForTuning = true;
+      game.pauseTimer();
+      return;
+    }
+    if (!pausedForTuning) return;
+    pausedForTuning = false;
+    if (onShift()) game.resumeTimer();
   };
 
   // the global back button
@@ -167,7 +185,7 @@ export function createControls(d: ControlsDeps) {
     if (!isDrawerDevice(id)) return;
     const cc = game.currentCraft();
     if (cc?.craft.sealed) {
-      ui.toast("已封口，需清空后重做");
+      ui.toast("已封口，需清空后重做", BENCH_TOAST);
       return;
     }
     mem.activeDevice = id;
@@ -180,7 +198,9 @@ export function createControls(d: ControlsDeps) {
     // a workbench redraw now would cut the topping's fall short
     if (!dropping) game.refreshCraft();
     ui.updateTutorial();
-    redrawDrawer();
+    // ice and sugar take one pick: the drawer has done its job
+    if (device === "ice" || device === "sugar") closeDrawer();
+    else redrawDrawer();
   };
 
   const clearCup = () => {
@@ -191,7 +211,7 @@ export function createControls(d: ControlsDeps) {
   const serveCup = () => {
     const refusal = serveRefusal(game.currentCraft()?.craft);
     if (refusal) {
-      ui.toast(refusal);
+      ui.toast(refusal, BENCH_TOAST);
       return;
     }
     closeDrawer();
@@ -227,6 +247,7 @@ export function createControls(d: ControlsDeps) {
     pauseResume,
     pauseMenu,
     pauseForBackground,
+    tuningPanelToggled,
     refreshGlobalBack,
     onBack,
     openInv,

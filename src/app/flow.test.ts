@@ -310,7 +310,7 @@ describe("settings", () => {
     r.controller.setSound("off");
     expect(r.view.settings?.sound).toBe("on");
     r.controller.setDifficulty("hard");
-    expect(r.view.settings?.target).toBe("💰 150（困难）");
+    expect(r.view.settings?.target).toBe("💰 100（困难）");
     r.newRun();
     expect(saved(r).difficulty).toBe("hard");
   });

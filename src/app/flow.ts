@@ -113,10 +113,11 @@ export function createFlow(d: FlowDeps) {
     if (typeof run.ending === "string") return showEnding();
     state.unlockByDay(run.day);
     const storyDay = story.isStoryDay?.(run.day, run) ?? false;
-    if (state.drawDay) state.drawDay(storyDay);
+    if (state.drawDay) state.drawDay(storyDay, () => game.dayShape?.());
     else {
-      state.genDailyTasks(run.day);
+      // The event first: it changes how many come, and the tasks must fit the day.
       state.rollDayEvent(run.day, storyDay);
+      state.genDailyTasks(run.day, undefined, game.dayShape?.());
     }
     delete run.resumeAt;
     state.save();

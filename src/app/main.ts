@@ -8,12 +8,14 @@ import { type CupPainter, createCupAnim } from "../gameplay/cupanim.ts";
 import { createGame } from "../gameplay/index.ts";
 import type { GameUI } from "../gameplay/ports.ts";
 import { browserPlatform } from "../platform/browser.ts";
+import { registerOffline } from "../platform/offline.ts";
 import type { Platform } from "../platform/types.ts";
 import { createSfx } from "../sfx/sfx.ts";
 import { createState, ENDINGS_KEY, META_KEY, SAVE_KEY } from "../state/index.ts";
 import { restoreNewest } from "../state/vault.ts";
 import { createStory } from "../story/index.ts";
 import type { StoryTexts } from "../ui/between.ts";
+import { createComfort } from "../ui/comfort.ts";
 import { createConfirm } from "../ui/confirm.ts";
 import { createFrame } from "../ui/frame.ts";
 import { createOffShift } from "../ui/offshift.ts";
@@ -32,6 +34,8 @@ import { type Bench, createBench } from "./tuning.ts";
 
 function start(platform: Platform): void {
   const doc = document;
+  // text size and reduced motion hold from the first screen on
+  const comfort = createComfort(doc, platform.storage);
 
   // DATA (with the story catalogue), CONFIG (reads the stored tuning overrides now), ART
   const data = DATA;
@@ -46,6 +50,7 @@ function start(platform: Platform): void {
     config,
     engine: ENGINE,
     lifecycle: platform.lifecycle,
+    calm: comfort.calm,
     fxShown: () => shiftShowing(),
   });
 
@@ -182,6 +187,7 @@ function start(platform: Platform): void {
         refresh: links.refresh,
         isShiftScreen: links.isShiftScreen,
         stage: stageEffects(cupStage),
+        calm: comfort.calm,
       }),
     hooks: { tutorialStart: () => controller?.tutorialStart(), cupServed: (cup) => bench?.cupServed(cup) },
   });
@@ -253,6 +259,7 @@ function start(platform: Platform): void {
   screens.setHooks({ onCupTap: zoom.openCupZoom, onPortraitTap: zoom.openCustomerZoom });
   bindControls(doc, c, screens, platform.clock);
   bindBackGesture(doc, screens, platform.lifecycle);
+  comfort.bind();
 
   // the designer's bench: the tuning panel, state tools and cup log, made on the first 🎚 tap
   bench = createBench({
@@ -273,6 +280,8 @@ function start(platform: Platform): void {
   if (stamp) stamp.textContent = `v${__BUILD__}`;
   screens.loadBackdrops();
   c.start();
+  // a new build may take over only here, before anything is played
+  registerOffline(window, () => state.get() === null && screens.activeScreen() === "screen-menu");
   // the menu is up and answers taps: the mark the start-up benchmark reads
   performance.mark?.("qimu:menu-usable");
 

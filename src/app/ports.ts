@@ -6,6 +6,7 @@ import type { CustomerDef } from "../data/index.ts";
 import type { CraftRecord, OrderRecord } from "../data/records.ts";
 import type { Platform } from "../platform/types.ts";
 import type { PlayerProfile, RunState, SettlementRecord } from "../state/run.ts";
+import type { DayShape } from "../state/tasks.ts";
 import type { EndingDef, EndingMetrics } from "../ui/between.ts";
 import type { GiftCardView, MenuView, SettingsView } from "../ui/chrome.ts";
 import type { StoryChoice } from "../ui/story.ts";
@@ -48,10 +49,10 @@ export interface FlowState {
   chapterOf(run: RunState | null | undefined): number;
   diff(): FlowDifficulty;
   unlockByDay(day: number): unknown;
-  genDailyTasks(day: number): unknown;
+  genDailyTasks(day: number, tier?: number, shape?: DayShape): unknown;
   rollDayEvent(day: number, storyDay: boolean): unknown;
   /** Draws the day's tasks, event and queue seed once; a continued day keeps them. */
-  drawDay?(storyDay: boolean): boolean;
+  drawDay?(storyDay: boolean, shape?: () => DayShape | undefined): boolean;
   /** Takes a loaded run whose shift was broken off back to that shift's start; true when it did. */
   restoreShift?(): boolean;
   grantMetaPoints(amount?: number): unknown;
@@ -83,6 +84,8 @@ export interface FlowGame {
   pauseTimer(): void;
   resumeTimer(): void;
   dayTargetOf(day: number, diff: FlowDifficulty): number;
+  /** Today's customers and earnings bound, so the day's tasks can all be met. */
+  dayShape?(): DayShape;
   renderObjBanner(): void;
   handleCraft(kind: "base" | "topping" | "ice" | "sugar", id: string): unknown;
   clearCraft(): void;
@@ -132,7 +135,8 @@ export interface FlowSfx {
 export interface FlowUI {
   show(screen: string): void;
   activeScreen(): string | null;
-  toast(msg: string): void;
+  /** A kind groups messages so a newer one takes the older one's turn. */
+  toast(msg: string, kind?: string): void;
   updateHUD(): void;
   renderDayIntro(day: number, target: number, line: string | null): void;
   renderSettlement(rec: SettlementRecord): void;
@@ -166,7 +170,7 @@ export interface FlowUI {
     speaker: string,
     text: string,
     choices: readonly StoryChoice[],
-    options?: { bff?: boolean },
+    options?: { bff?: boolean; who?: string },
   ): void;
   hideStory(): void;
   overlayOpen(id: string): boolean;

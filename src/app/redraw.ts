@@ -26,7 +26,7 @@ export function createRedraw(deps: RedrawDeps): () => void {
         const target = game.dayTargetOf(run.day, state.diff());
         ui.renderDayIntro(run.day, target, dayDesc(run.day, state.chapterOf(run)));
       } else if (screen === "screen-settings") controller.syncSettingsUI();
-      else if (screen === "screen-inventory") ui.renderProcurement();
+      else if (screen === "screen-inventory") ui.refreshProcurement();
       else if (screen === "screen-upgrade") {
         ui.renderUpgrades();
         ui.renderGifting("upg-gifts");

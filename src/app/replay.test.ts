@@ -107,13 +107,14 @@ function serveOne(r: Rig, seed: number): void {
   for (const id of order.toppings) g.handleCraft("topping", id);
   if (order.ice) g.handleCraft("ice", drawOf(...at, 1) < 0.15 ? "more" : order.ice);
   g.handleCraft("sugar", order.sugar);
-  // the customer waits a while, sometimes too long
-  r.platform.fakeClock.advance(Math.floor(drawOf(...at, 2) * 30_000));
+  // the customer waits a while, sometimes too long; whole patience ticks, so a
+  // replayed day's timers fall on the same ticks as the first time
+  r.platform.fakeClock.advance(Math.floor(drawOf(...at, 2) * 300) * 100);
   if (r.screen() !== "shift" || place(r) !== idx) return;
   g.seal();
   g.shake();
   r.controller.serveCup();
-  r.platform.fakeClock.advance(DURATION.serve + 20);
+  r.platform.fakeClock.advance(Math.ceil((DURATION.serve + 20) / 100) * 100);
 }
 
 /** Tops up what runs low, never a scarce ingredient (its delivery is drawn). */

@@ -96,6 +96,20 @@ describe("startDrinkFX and stopDrinkFX", () => {
     expect(painted(overlay)).toBe(0);
   });
 
+  test("reduced motion paints the steam and bubbles once and asks for no frame", () => {
+    const r = nodeArt({ random: [0.1, 0.7, 0.3, 0.9, 0.5, 0.2] }, { calm: () => true });
+    const overlay = nodeSurface(120, 160) as FxSurface;
+    r.art.startDrinkFX(overlay, { base: ["red"], fizz: true });
+    const still = pixels(overlay);
+    expect(painted(overlay)).toBeGreaterThan(0);
+    expect(r.platform.fakeClock.pending()).toBe(0);
+    expect(r.art.drinkFXRunning()).toBe(false);
+    r.platform.fakeClock.advance(500);
+    expect(pixels(overlay).equals(still)).toBe(true);
+    r.art.stopDrinkFX();
+    expect(painted(overlay)).toBe(0);
+  });
+
   test("leaving the screen stops the effect by itself, without asking the page's layout", () => {
     let shown = true;
     const { art, platform } = nodeArt({}, { fxShown: () => shown });

@@ -118,6 +118,8 @@ export function createDrinkFx(
   timers: Pick<Timers, "requestFrame" | "cancelFrame">,
   random: () => number,
   frameOf: (s: FxSurface) => Frame | null,
+  /** Reduced motion: the particles are painted once where they start, and nothing moves. */
+  calm: () => boolean = () => false,
   shown: () => boolean = () => true,
 ): DrinkFx {
   let handle: Handle | null = null;
@@ -171,6 +173,10 @@ export function createDrinkFx(
       if (!mode) return;
       particles = seedParticles(mode, random);
       target = surface;
+      if (calm()) {
+        stepAndPaint(frameOf(surface)?.ctx ?? null, particles, random);
+        return;
+      }
       handle = timers.requestFrame(loop);
     },
     stop,

@@ -86,11 +86,19 @@ const STRAWBERRY_SEEDS: ReadonlyArray<readonly [number, number]> = [
   [0, -1],
 ];
 
+const SAGO_PEARLS: ReadonlyArray<readonly [number, number]> = [
+  [-4, 2],
+  [3, 3],
+  [0, -3],
+];
+
 const TOPPING_ICONS: Record<string, Recipe> = {
   pearl: twoDiscs(7, "#4a3326", -2, -2, 2.5, "#6e4f3a"),
+  // Pale cubes and pearls get a darker rim, or they vanish on the pale card.
   coconut: (ctx, cx, cy) => {
-    rounded(ctx, cx - 6, cy - 6, 12, 12, 2, "#f3ede0");
-    rect(ctx, cx - 1, cy - 1, 2, 2, "#d8cdb8");
+    rounded(ctx, cx - 7, cy - 7, 14, 14, 3, "#b9a27c");
+    rounded(ctx, cx - 5.5, cy - 5.5, 11, 11, 2, "#f3ede0");
+    rect(ctx, cx - 1.5, cy - 1.5, 3, 3, "#cdbd9c");
   },
   pudding: (ctx, cx, cy) => {
     rounded(ctx, cx - 7, cy - 6, 14, 12, 2, "#f5cf6b");
@@ -104,7 +112,13 @@ const TOPPING_ICONS: Record<string, Recipe> = {
     rect(ctx, cx + 1, cy - 1, 4, 4, "#5a5168");
   },
   oat: twoDiscs(3.5, "#d8c9a8", -1, -1, 1.2, "#ece0c6"),
-  sago: twoDiscs(3.5, "#f5f0e6", -1, -1, 1.2, "#fffef9"),
+  sago: (ctx, cx, cy) => {
+    for (const [dx, dy] of SAGO_PEARLS) {
+      disc(ctx, cx + dx, cy + dy, 3.6, "#a9a296");
+      disc(ctx, cx + dx, cy + dy, 2.6, "#f5f0e6");
+      disc(ctx, cx + dx - 0.8, cy + dy - 0.8, 0.9, "#fffef9");
+    }
+  },
   fruit: (ctx, cx, cy) => {
     // The fruit palette of the cup; the pink square goes last, on top.
     const squares: ReadonlyArray<readonly [number, number, string]> = [

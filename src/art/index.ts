@@ -30,6 +30,8 @@ export interface ArtDeps {
   engine?: { chromaTol?: number; iceEmptyCupOffset?: number };
   /** Working canvases for keying and the fallback picture; by default the page's. */
   createSurface?: SurfaceMaker;
+  /** Reduced motion: the drink effects are painted still. */
+  calm?: () => boolean;
   /** When given, the drink effects stop as soon as the app is hidden. */
   lifecycle?: Pick<Lifecycle, "on">;
   /** Whether the drink overlay's screen is the one showing; the effect stops once it is not. */
@@ -62,7 +64,7 @@ const isOn = (v: unknown): boolean => v === true || (typeof v === "number" && v 
 export function createArt(deps: ArtDeps) {
   const ratio = () => safeRatio(() => deps.display.pixelRatio());
   const frameOf = createFitter(ratio);
-  const fx = createDrinkFx(deps.timers, deps.random, frameOf, deps.fxShown);
+  const fx = createDrinkFx(deps.timers, deps.random, frameOf, () => deps.calm?.() === true, deps.fxShown);
   const pictures = createPictures(deps.images, deps.createSurface ?? pageSurface, () => {
     const t = deps.engine?.chromaTol;
     return typeof t === "number" && Number.isFinite(t) ? t : CHROMA_TOL;

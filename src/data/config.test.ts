@@ -58,7 +58,7 @@ describe("the table", () => {
     ["serveBondGain", 0.8, 0.1, 1, 0.1, "gifting", "日常出杯·羁绊增益"],
     ["maxMenuPrice", 30, 20, 50, 2, "creative", "常规饮价上限"],
     ["comboPerBonus", 0.08, 0, 0.3, 0.01, "combo", "连击·每级加成"],
-    ["diffNormTarget", 110, 0, 500, 10, "difficulty", "普通·日目标"],
+    ["diffNormTarget", 70, 0, 500, 10, "difficulty", "普通·日目标"],
     ["diffHardTol", 0.05, 0, 1, 0.05, "difficulty", "困难·容错"],
     ["seasonCommitRate", 0.3, 0, 1, 0.05, "season", "赛季→元进度折算率"],
   ])("%s = %s on [%s, %s] step %s in %s", (key, v, min, max, step, group, label) => {
@@ -221,7 +221,7 @@ describe("damaged storage", () => {
     // values no rule can use: a negative count, limit or target, a chance above 1
     ["objFlat", "-3", 4],
     ["giftGlobalDailyLimit", "-1", 2],
-    ["diffNormTarget", "-120", 110],
+    ["diffNormTarget", "-120", D.diffNormTarget.v],
     ["eventRate", "1.5", 0.5],
   ])("a stored %s of %s is treated as absent", (key, member, fallback) => {
     const { config, storage } = fresh(`{"${key}":${member},"wBase":0.5}`);

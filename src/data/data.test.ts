@@ -157,6 +157,31 @@ describe("customers", () => {
     }
   });
 
+  test("no chatter line or beat names a drink, an ingredient, an ice or a sugar level: any may sit beside any order", () => {
+    const names = [
+      ...DATA.drinks.map((d) => d.name),
+      ...Object.values(DATA.bases).map((b) => b.name),
+      ...Object.values(DATA.toppings).map((t) => t.name),
+      ...Object.values(DATA.iceLevels),
+      ...Object.values(DATA.sugarLevels),
+      // the way people say a level or a drink at the counter
+      "绿妍",
+      "拿铁",
+      "奶盖",
+      "莓莓",
+    ];
+    const spoken = /[少多去免]冰|冰量|[无半全微少]糖|不要糖|放糖|加糖|[一二三五七]分甜/;
+    // the dossier shows the beats and their replies under today's order too
+    const beats = Object.entries(DATA.story.customerBeats).flatMap(([id, list]) =>
+      list.flatMap((b) => [b.text, ...b.opts.map((o) => o.t)]).map((t) => ({ id, t })),
+    );
+    const said = [...DATA.customers.flatMap((c) => c.lines.map((t) => ({ id: c.id, t }))), ...beats];
+    const slips = said
+      .filter(({ t }) => names.some((n) => t.includes(n)) || spoken.test(t))
+      .map(({ id, t }) => `${id}: ${t}`);
+    expect(slips).toEqual([]);
+  });
+
   test("several customers name the shop, the investor among them", () => {
     const naming = DATA.customers.filter((c) => c.lines.some((l) => l.includes("{shop}")));
     expect(naming.length).toBeGreaterThanOrEqual(3);

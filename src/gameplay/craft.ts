@@ -8,6 +8,9 @@ import { type GameCtx, liveShift } from "./context.ts";
 import { type CraftRecord, type CupRecipe, newCraft, type OrderRecord } from "./records.ts";
 import { presetFromDrink } from "./shift.ts";
 
+/** The bench's own feedback is one kind of message: each new word replaces the last at once. */
+const BENCH_TOAST = "bench";
+
 export type CraftKind = "base" | "topping" | "ice" | "sugar";
 
 export interface CurrentCraft {
@@ -105,10 +108,10 @@ export function createCrafting(ctx: GameCtx) {
     if (prev.includes(id)) {
       craft.base = craft.base.filter((b) => b !== id);
     } else if (prev.length >= 3) {
-      ui.toast("最多选 3 种基底");
+      ui.toast("最多选 3 种基底", BENCH_TOAST);
       return;
     } else if (stockOf(id) <= 0) {
-      ui.toast("该原料缺货");
+      ui.toast("该原料缺货", BENCH_TOAST);
       return;
     } else {
       craft.base.push(id);
@@ -131,15 +134,15 @@ export function createCrafting(ctx: GameCtx) {
     }
     const slots = state.maxToppingSlots();
     if (craft.toppings.length >= slots) {
-      ui.toast(`最多加 ${slots} 种料`);
+      ui.toast(`最多加 ${slots} 种料`, BENCH_TOAST);
       return undefined;
     }
     if (stockOf(id) <= 0) {
-      ui.toast("该原料缺货");
+      ui.toast("该原料缺货", BENCH_TOAST);
       return undefined;
     }
     if (id === "cheese" && craft.base.length === 0) {
-      ui.toast("请先加茶。");
+      ui.toast("请先加茶。", BENCH_TOAST);
       return undefined;
     }
     craft.toppings.push(id);
@@ -162,7 +165,7 @@ export function createCrafting(ctx: GameCtx) {
       (kind === "sugar" && Object.hasOwn(data.sugarLevels, id));
     if (!known) return undefined;
     if (craft.sealed) {
-      ui.toast("已封口，需清空后重做");
+      ui.toast("已封口，需清空后重做", BENCH_TOAST);
       return undefined;
     }
     switch (kind) {
@@ -205,17 +208,17 @@ export function createCrafting(ctx: GameCtx) {
     const craft = editableCurrent();
     if (!craft) return;
     if (craft.base.length === 0) {
-      ui.toast("先加茶底");
+      ui.toast("先加茶底", BENCH_TOAST);
       return;
     }
     if (craft.sealed) {
-      ui.toast("已封口");
+      ui.toast("已封口", BENCH_TOAST);
       return;
     }
     craft.sealed = true;
     sfx.seal();
     anim().juice("flash");
-    ui.toast(craft.base.length >= 2 ? "封口完成，可摇杯或开启分层工艺" : "封口完成，可摇杯");
+    ui.toast(craft.base.length >= 2 ? "封口完成，可摇杯或开启分层工艺" : "封口完成，可摇杯", BENCH_TOAST);
     refreshCraft();
   }
 
@@ -223,16 +226,16 @@ export function createCrafting(ctx: GameCtx) {
     const craft = editableCurrent();
     if (!craft) return;
     if (craft.base.length < 2) {
-      ui.toast("需至少 2 种基底才能分层");
+      ui.toast("需至少 2 种基底才能分层", BENCH_TOAST);
       return;
     }
     craft.layered = !craft.layered;
     if (craft.layered) {
       craft.shaken = false;
       craft.mixSeed = null;
-      ui.toast("已开启分层工艺 · 免摇杯");
+      ui.toast("已开启分层工艺 · 免摇杯", BENCH_TOAST);
     } else {
-      ui.toast("已关闭分层工艺");
+      ui.toast("已关闭分层工艺", BENCH_TOAST);
     }
     refreshCraft();
   }
@@ -241,18 +244,18 @@ export function createCrafting(ctx: GameCtx) {
     const craft = editableCurrent();
     if (!craft) return;
     if (!craft.sealed) {
-      ui.toast("请先封口");
+      ui.toast("请先封口", BENCH_TOAST);
       return;
     }
     if (craft.layered) {
-      ui.toast("分层款免摇杯，已保持分层");
+      ui.toast("分层款免摇杯，已保持分层", BENCH_TOAST);
       return;
     }
     anim().finishFill();
     craft.shaken = true;
     if (craft.toppings.length > 0) craft.mixSeed = Math.floor(deps.platform.random() * 1_000_000_000);
     sfx.shake();
-    ui.toast("摇匀！");
+    ui.toast("摇匀！", BENCH_TOAST);
     anim().sway();
     refreshCraft();
     anim().sloshToppings();

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { fakeClock } from "../platform/fake.ts";
-import { type CupRecipe, createCupAnim, DURATION, type StageEffect } from "./cupanim.ts";
+import { type CupAnim, type CupRecipe, createCupAnim, DURATION, type StageEffect } from "./cupanim.ts";
 
 interface Paint {
   at: number;
@@ -13,7 +13,7 @@ interface Paint {
 }
 
 /** A workbench on the fake frame clock: one craft, a painter that records, a stage that logs. */
-function bench(options: { frameMs?: number; recipe?: CupRecipe | null } = {}) {
+function bench(options: { frameMs?: number; recipe?: CupRecipe | null; calm?: boolean } = {}) {
   const clock = fakeClock({ frameMs: options.frameMs ?? 16 });
   const paints: Paint[] = [];
   const stageLog: string[] = [];
@@ -40,6 +40,7 @@ function bench(options: { frameMs?: number; recipe?: CupRecipe | null } = {}) {
       w.refreshes++;
     },
     isShiftScreen: () => w.shiftScreen,
+    calm: () => options.calm === true,
     stage: {
       replay: (e: StageEffect) => stageLog.push(`+${e}@${clock.now()}`),
       remove: (e: StageEffect) => stageLog.push(`-${e}@${clock.now()}`),
@@ -316,6 +317,61 @@ describe("stage effects", () => {
     b.clock.advance(2000);
     b.anim.sway();
     expect(b.stageLog.map((s) => s.split("@")[0])).toEqual(["+sway", "+sway"]);
+  });
+});
+
+describe("reduced motion", () => {
+  test.each([
+    { chain: "fill", start: (a: CupAnim) => a.fillCup(), end: { fill: 1 } },
+    { chain: "base mix", start: (a: CupAnim) => a.startBaseMixFX(["red"], "#f2e9dc"), end: { baseMixT: 1 } },
+    { chain: "slosh", start: (a: CupAnim) => a.sloshToppings(), end: { jitter: 0, shakeT: undefined } },
+  ])("the $chain paints its last picture at once and asks for no frame", ({ start, end }) => {
+    const b = bench({ calm: true });
+    start(b.anim);
+    expect(b.paints).toHaveLength(1);
+    expect(b.last()).toMatchObject({ at: b.clock.now(), ...end });
+    expect(b.clock.pending()).toBe(0);
+    expect(b.anim.state).toMatchObject({ craftFill: 1, iceAnim: 1, baseMixAnim: 1 });
+  });
+
+  test("a topping lands at once and the workbench is refreshed once", () => {
+    const b = bench({ calm: true });
+    b.anim.state.topDropIndex = 0;
+    b.anim.dropTopping();
+    expect(b.last().recipe).toMatchObject({ topDropIdx: 0, topDropT: 1 });
+    expect(b.w.refreshes).toBe(1);
+    expect(b.clock.pending()).toBe(0);
+  });
+
+  test("the ice comes to rest at once and the workbench refresh paints it", () => {
+    const b = bench({ calm: true });
+    b.anim.dropIce();
+    expect(b.paints).toHaveLength(0);
+    expect(b.w.refreshes).toBe(1);
+    expect(b.anim.state.iceAnim).toBe(1);
+    expect(b.clock.pending()).toBe(0);
+  });
+
+  test("the served cup shows its straw at once and stays in view as long as usual, with no frames", () => {
+    const b = bench({ calm: true });
+    b.anim.startServe((pending) => b.served.push(pending));
+    expect(b.last().recipe).toMatchObject({ serving: true, strawT: 1 });
+    expect(b.anim.serving()).toBe(true);
+    b.clock.advance(DURATION.serve - 1);
+    expect(b.served).toEqual([]);
+    b.clock.advance(1);
+    expect(b.served).toEqual([false]);
+    expect(b.paints).toHaveLength(1);
+    expect(b.anim.serving()).toBe(false);
+  });
+
+  test("sway, flash and glow are left out", () => {
+    const b = bench({ calm: true });
+    b.anim.sway();
+    b.anim.juice("flash");
+    b.anim.juice("glow");
+    expect(b.stageLog).toEqual([]);
+    expect(b.clock.pending()).toBe(0);
   });
 });
 

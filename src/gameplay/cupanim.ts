@@ -55,6 +55,11 @@ export interface CupAnimDeps {
   /** The shift screen is the active one; a serve that ends elsewhere is left pending. */
   isShiftScreen(): boolean;
   stage?: StageHost;
+  /**
+   * Reduced motion: every chain shows its last picture at once and no frame is asked for; the
+   * served cup still stays in view for the usual time, and the stage effects are left out.
+   */
+  calm?: () => boolean;
 }
 
 /** The animation state; read by the workbench's static paints. Nothing of it is saved. */
@@ -99,6 +104,8 @@ export function createCupAnim(deps: CupAnimDeps) {
     ice: null,
   };
   let serveHandle: Handle | null = null;
+  let serveHold: Handle | null = null;
+  const calm = () => deps.calm?.() === true;
   const juiceTimers: Partial<Record<StageEffect, Handle>> = {};
 
   /**
@@ -106,6 +113,11 @@ export function createCupAnim(deps: CupAnimDeps) {
    * false. `store` keeps the pending handle where the cancel can find it.
    */
   function run(store: (h: Handle | null) => void, frame: (elapsed: number) => boolean): void {
+    if (calm()) {
+      // an elapsed time past every duration paints each chain's end
+      frame(Number.POSITIVE_INFINITY);
+      return;
+    }
     const start = deps.now();
     const tick = (time: number) => {
       store(null);
@@ -286,6 +298,18 @@ export function createCupAnim(deps: CupAnimDeps) {
     cancelCraftAnims();
     state.iceAnim = 1;
     if (serveHandle !== null) deps.timers.cancelFrame(serveHandle);
+    deps.timers.clearTimeout(serveHold);
+    serveHold = null;
+    const finish = () => done(state.gameplayPaused || !deps.isShiftScreen());
+    if (calm()) {
+      const r = current();
+      if (r) paint({ ...r, mixed: r.layered !== true, serving: true, strawT: 1 });
+      serveHold = deps.timers.setTimeout(() => {
+        serveHold = null;
+        finish();
+      }, DURATION.serve);
+      return;
+    }
     // Once the straw is in, the cup stands still through the hold: it is not painted again.
     let strawIn = false;
     run(
@@ -300,7 +324,7 @@ export function createCupAnim(deps: CupAnimDeps) {
           strawIn = strawT >= 1;
         }
         if (elapsed < DURATION.serve) return true;
-        done(state.gameplayPaused || !deps.isShiftScreen());
+        finish();
         return false;
       },
     );
@@ -309,7 +333,7 @@ export function createCupAnim(deps: CupAnimDeps) {
   /** Flash (sealing) or glow (a good serve): replayed from the start, taken off after 450 ms. */
   function juice(effect: "flash" | "glow"): void {
     const stage = deps.stage;
-    if (!stage) return;
+    if (!stage || calm()) return;
     deps.timers.clearTimeout(juiceTimers[effect]);
     stage.replay(effect);
     juiceTimers[effect] = deps.timers.setTimeout(() => {
@@ -320,7 +344,7 @@ export function createCupAnim(deps: CupAnimDeps) {
 
   /** The shake's sway stays on the stage until the next shake replays it. */
   function sway(): void {
-    deps.stage?.replay("sway");
+    if (!calm()) deps.stage?.replay("sway");
   }
 
   return {
@@ -344,7 +368,7 @@ export function createCupAnim(deps: CupAnimDeps) {
     /** Running workbench chains, for checks. */
     running: (): WorkbenchChain[] =>
       (Object.keys(chains) as WorkbenchChain[]).filter((k) => chains[k] !== null),
-    serving: (): boolean => serveHandle !== null,
+    serving: (): boolean => serveHandle !== null || serveHold !== null,
   };
 }
 

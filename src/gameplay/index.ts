@@ -63,6 +63,8 @@ export function createGame(deps: GameDeps) {
     dayTargetOf: (day: number, diff: DifficultyRecord) => dayTargetOf(dayEnv(deps), day, diff),
     dayCustomerCount: (day: number, diff: DifficultyRecord) => dayCustomerCount(dayEnv(deps), day, diff),
     renderObjBanner: loop.renderObjBanner,
+    /** Today's customers and what a day of right cups earns, for the day's goals. */
+    dayShape: loop.dayShape,
     handleCraft: crafting.handleCraft,
     clearCraft: crafting.clearCraft,
     seal: crafting.seal,

@@ -118,7 +118,8 @@ export interface GameState {
 export interface GameUI {
   show(screen: string): void;
   activeScreen(): string | null;
-  toast(msg: string): void;
+  /** A kind groups messages so a newer one takes the older one's turn. */
+  toast(msg: string, kind?: string): void;
   updateHUD(): void;
   renderCombo(combo: number, broken: boolean): void;
   renderCustomer(cust: CustomerDef<string>, line: string, product: string): void;

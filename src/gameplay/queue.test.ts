@@ -78,18 +78,19 @@ describe("buildOrder", () => {
   });
 });
 
-test("the tutorial visit: the old owner's face on the neighbour, a fixed classic order after its draws", () => {
+test("the tutorial visit: the old owner himself, out of the hidden task, a fixed classic order after its draws", () => {
   const { e, used } = env([0.1]);
   const v = makeTutorialCustomer(e);
-  expect(used()).toBe(2);
+  // he has no preferences to draw
+  expect(used()).toBe(0);
   expect(v.cust).toMatchObject({
-    id: "neighbor",
+    id: "laozhou",
     name: "店长 · 老周（示范）",
-    img: "assets/av_laozhou.webp",
-    avatar: "assets/av_laozhou.webp",
+    img: "av_laozhou.webp",
+    avatar: "av_laozhou.webp",
     bg: "#87d3f6",
     lines: ["来，我教你做第一杯珍珠奶茶～"],
-    contactKnown: true,
+    special: false,
   });
   expect(v.drink.id).toBe("classic");
   expect(v.order.ice).toBe("normal");

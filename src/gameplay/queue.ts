@@ -76,13 +76,22 @@ export function buildOrder(
   cust: CustomerDef<string>,
   drink: OrderDrink,
 ) {
-  const { data } = env;
   let ice: string = drink.ice;
   let sugar: string = drink.sugar;
   const prefWeight = num(env.config, "prefWeight");
   if (cust.pref?.ice && env.random() < prefWeight) ice = cust.pref.ice;
   if (cust.pref?.sugar && env.random() < prefWeight) sugar = cust.pref.sugar;
-  const orderIce = ICE_LEVELS.includes(ice) ? (ice as IceLevel) : null;
+  return composeOrder(env.data, drink, ice, sugar);
+}
+
+/** The order for a drink at the given ice and sugar ("hot" or none: no ice), with its texts. */
+export function composeOrder(
+  data: GameData,
+  drink: OrderDrink,
+  ice: string | null,
+  sugar: string,
+): OrderRecord {
+  const orderIce = ice !== null && ICE_LEVELS.includes(ice) ? (ice as IceLevel) : null;
   const orderSugar = (SUGAR_LEVELS.includes(sugar) ? sugar : "half") as SugarLevel;
 
   const toppingNames = drink.toppings.map((id) => ingredientName(data, id));
@@ -94,7 +103,7 @@ export function buildOrder(
   if (toppingNames.length > 0) hint += ` → 加[${toppingNames.join("、")}]`;
   hint += ` → [${iceText}] → [${sugarText}]`;
 
-  const order: OrderRecord = {
+  return {
     base: [...drink.base],
     toppings: [...drink.toppings],
     ice: orderIce,
@@ -102,10 +111,9 @@ export function buildOrder(
     display,
     hint,
   };
-  return order;
 }
 
-function pickDrink(env: QueueEnv): OrderDrink {
+export function pickDrink(env: QueueEnv): OrderDrink {
   const pool = drinkPool(env);
   const fallback = env.data.drinks.find((d) => d.unlock.type === "default") as OrderDrink;
   if (pool.length === 0) return fallback;
@@ -118,6 +126,19 @@ function pickDrink(env: QueueEnv): OrderDrink {
   return (pool[0] as { drink: OrderDrink }).drink;
 }
 
+/** Who may walk in: every ordinary customer within the craft tier and the run's chapter. */
+export function customerCandidates(
+  env: Pick<QueueEnv, "data" | "state">,
+  run: RunState,
+): CustomerDef<string>[] {
+  const tier = env.state.craftTier();
+  const chapter = env.state.chapterOf(run);
+  const pool = env.data.customers.filter(
+    (c) => !c.special && (c.tier ?? 1) <= tier && (c.chapter ?? 1) <= chapter,
+  );
+  return pool.length > 0 ? pool : env.data.customers.filter((c) => !c.special);
+}
+
 /** Generates the visit at queue position i. */
 export function makeCustomer(env: QueueEnv, run: RunState, i: number): Visit {
   const { data, config } = env;
@@ -127,12 +148,7 @@ export function makeCustomer(env: QueueEnv, run: RunState, i: number): Visit {
     cust = data.customers.find((c) => c.id === "mystery");
   }
   if (!cust) {
-    const tier = env.state.craftTier();
-    const chapter = env.state.chapterOf(run);
-    let pool = data.customers.filter(
-      (c) => !c.special && (c.tier ?? 1) <= tier && (c.chapter ?? 1) <= chapter,
-    );
-    if (pool.length === 0) pool = data.customers.filter((c) => !c.special);
+    const pool = customerCandidates(env, run);
     cust = pool[Math.floor(env.random() * pool.length)] ?? (pool[0] as CustomerDef<string>);
   }
   const secret = data.drinks.find((d) => d.id === "secret");
@@ -142,17 +158,16 @@ export function makeCustomer(env: QueueEnv, run: RunState, i: number): Visit {
   return { cust, drink, order, flavor: lines[i % lines.length] as string };
 }
 
-/** The day-one demonstration: the old owner's face on the neighbour's entry, a fixed classic order. */
+/**
+ * The day-one demonstration: the old owner himself behind a fixed classic order. He
+ * stays out of the hidden task that his special entry would otherwise count this cup for.
+ */
 export function makeTutorialCustomer(env: Pick<QueueEnv, "data" | "config" | "random">): Visit {
-  const neighbor = env.data.customers.find((c) => c.id === "neighbor") as CustomerDef<string>;
-  const owner = env.data.customers.find((c) => c.id === "laozhou");
+  const owner = env.data.customers.find((c) => c.id === "laozhou") as CustomerDef<string>;
   const cust: CustomerDef<string> = {
-    ...neighbor,
+    ...owner,
     name: "店长 · 老周（示范）",
-    img: "assets/av_laozhou.webp",
-    avatar: "assets/av_laozhou.webp",
-    // His picture sits on his own backdrop colour; keying it against anything else leaves a square.
-    bg: owner?.bg ?? "#87d3f6",
+    special: false,
     lines: [TUTOR_LINE],
   };
   const drink = env.data.drinks.find((d) => d.id === "classic") as OrderDrink;

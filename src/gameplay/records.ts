@@ -3,6 +3,7 @@
 // and cup records sit with the catalogues, where the screens read them too.
 
 import type { CraftRecord, Visit } from "../data/records.ts";
+import type { CupLine } from "../state/run.ts";
 
 export type { CraftRecord, CupRecipe, OrderDrink, OrderRecord, ServedCup, Visit } from "../data/records.ts";
 export { newCraft } from "../data/records.ts";
@@ -30,6 +31,12 @@ export interface ShiftRecord {
   /** Craft extra coins shown (display only). */
   craftEarnedToday: number;
   dayTarget: number;
+  /** Cups the day's challenge asks for, as far as the day's queue allows; 0 without a challenge. */
+  objTarget: number;
+  /** The best combo reached in this shift. */
+  comboToday: number;
+  /** One line per customer, in the order they were served or left. */
+  cups: CupLine[];
   /** The current visit is the tutorial visit. */
   tutorial: boolean;
   /** The straw animation is running. */
@@ -40,7 +47,7 @@ export interface ShiftRecord {
   ended: boolean;
 }
 
-export function newShift(queue: Visit[], dayTarget: number): ShiftRecord {
+export function newShift(queue: Visit[], dayTarget: number, objTarget = 0): ShiftRecord {
   return {
     queue,
     idx: 0,
@@ -56,6 +63,9 @@ export function newShift(queue: Visit[], dayTarget: number): ShiftRecord {
     objProgress: 0,
     craftEarnedToday: 0,
     dayTarget,
+    objTarget,
+    comboToday: 0,
+    cups: [],
     tutorial: false,
     serving: false,
     servePending: false,

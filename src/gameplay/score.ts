@@ -5,7 +5,7 @@
 
 import type { ObjectiveDef } from "../data/index.ts";
 import type { Proficiency, Technique } from "../state/run.ts";
-import type { GameConfig } from "./ports.ts";
+import type { GameConfig, GameData } from "./ports.ts";
 import { num, roundHalfUp } from "./ports.ts";
 import type { CraftRecord, OrderDrink, OrderRecord } from "./records.ts";
 
@@ -186,4 +186,49 @@ export function scoreCup(config: GameConfig, cup: CupInput): CupResult {
 /** The word of the result toast. */
 export function resultWord(sat: number): string {
   return sat >= 0.9 ? "完美！" : sat >= 0.6 ? "不错~" : "勉强…";
+}
+
+/** What the explanation of a cup needs from the catalogue. */
+export type NoteData = Pick<GameData, "bases" | "toppings" | "sugarLevels">;
+
+const nameOf = (data: NoteData, id: string): string =>
+  (Object.hasOwn(data.bases, id) ? data.bases[id]?.name : undefined) ??
+  (Object.hasOwn(data.toppings, id) ? data.toppings[id]?.name : undefined) ??
+  id;
+
+/**
+ * Why a cup scored below perfect, in the player's words: what a wrong cup
+ * missed, and "慢了一点" when waiting cost more than any wrong part. Empty for
+ * a perfect cup.
+ */
+export function missNote(
+  data: NoteData,
+  config: GameConfig,
+  order: OrderRecord,
+  craft: Pick<CraftRecord, "base" | "toppings">,
+  res: Pick<CupResult, "parts" | "speed" | "sat">,
+): string {
+  const notes: string[] = [];
+  let worstPart = 0;
+  const wrong = (weightKey: string, text: string) => {
+    notes.push(text);
+    worstPart = Math.max(worstPart, num(config, weightKey) * num(config, "satAcc"));
+  };
+  if (!res.parts.base) wrong("wBase", `基底不对：要${order.base.map((id) => nameOf(data, id)).join("+")}`);
+  if (!res.parts.toppings) {
+    const missing = order.toppings.filter((id) => !craft.toppings.includes(id));
+    const extra = craft.toppings.filter((id) => !order.toppings.includes(id));
+    const names = (ids: string[]) => ids.map((id) => nameOf(data, id)).join("、");
+    const parts = [
+      missing.length > 0 ? `少了${names(missing)}` : "",
+      extra.length > 0 ? `多了${names(extra)}` : "",
+    ];
+    wrong("wTopping", parts.filter(Boolean).join("，") || "加料不对");
+  }
+  if (!res.parts.ice) wrong("wIce", "冰量不对");
+  if (!res.parts.sugar) wrong("wSugar", `甜度不对：要${data.sugarLevels[order.sugar]}`);
+  const speedCost = (1 - res.speed) * num(config, "satSpeed");
+  // Below the "完美！" mark only: a perfect cup needs no excuse.
+  if (res.sat < 0.9 && speedCost > worstPart) notes.unshift("慢了一点");
+  return notes.join("，");
 }

@@ -351,7 +351,7 @@ describe("the serve", () => {
     expect(run.relationships[visit.cust.id]).toBe(1);
     expect(run.bond[visit.cust.id]).toBeUndefined();
     expect(h.names(h.log.sfx)).toContain("fail");
-    expect(h.toasts.some((t) => t.startsWith("勉强… +💰"))).toBe(true);
+    expect(h.toasts.some((t) => /^勉强…（慢了一点，基底不对：要.+） \+💰/.test(t))).toBe(true);
   });
 
   test("in chapter two, techniques grow and the signature hint shows once while no signature exists", () => {

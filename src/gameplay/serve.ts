@@ -7,7 +7,7 @@
 import { type GameCtx, liveShift } from "./context.ts";
 import { num } from "./ports.ts";
 import type { ShiftRecord } from "./records.ts";
-import { resultWord, scoreCup } from "./score.ts";
+import { missNote, resultWord, scoreCup } from "./score.ts";
 
 export interface ServeLinks {
   stopTimer(): void;
@@ -78,6 +78,7 @@ export function createServing(ctx: GameCtx, links: ServeLinks) {
     const s = res.sat;
     run.combo = res.combo;
     run.maxCombo = res.maxCombo;
+    shift.comboToday = Math.max(shift.comboToday, res.combo);
     // Each technique used grows, after its share of this cup was counted.
     for (const t of res.techniques) state.addProficiency(t.technique, res.profGain);
     shift.craftEarnedToday += res.craftExtra;
@@ -103,6 +104,14 @@ export function createServing(ctx: GameCtx, links: ServeLinks) {
     shift.earnedToday += res.coins + res.tip;
     shift.satSumToday += s;
     shift.tipsToday += res.tip;
+    shift.cups.push({
+      drink: r.name,
+      right: [res.parts.base === 1, res.parts.toppings === 1, res.parts.ice === 1, res.parts.sugar === 1],
+      speed: res.speed,
+      coins: res.coins,
+      tip: res.tip,
+      left: false,
+    });
     const tasks = state.trackTask({
       serve: 1,
       perfect: s >= num(config, "taskPerfectSat") ? 1 : 0,
@@ -124,7 +133,9 @@ export function createServing(ctx: GameCtx, links: ServeLinks) {
     if (res.challengeHit) comboTag += " 🎯挑战";
     const techTags = res.techniques.map((t) => t.tag).join("");
     const extraTag = res.craftExtra > 0 ? ` ✨手艺+${res.craftExtra}` : "";
-    ui.toast(`${resultWord(s)} +💰${res.gained}${comboTag}${res.shakeTag}${techTags}${extraTag}`);
+    const why = missNote(deps.data, config, o, craft, res);
+    const word = why ? `${resultWord(s)}（${why}）` : resultWord(s);
+    ui.toast(`${word} +💰${res.gained}${comboTag}${res.shakeTag}${techTags}${extraTag}`);
     ui.updateHUD();
     deps.hooks.cupServed?.({
       week: run.week,

@@ -27,11 +27,11 @@ function waitOutTheDay(h: Headless) {
 
 describe("the day's figures", () => {
   test.each([
-    [1, 1, 6, 110],
-    [11, 1, 8, 165],
-    [21, 1, 9, 220],
-    [1, 2, 7, 121],
-    [63, 2, 17, 496],
+    [1, 1, 6, 70],
+    [11, 1, 8, 95],
+    [21, 1, 9, 119],
+    [1, 2, 7, 77],
+    [63, 2, 17, 244],
   ])("day %s of chapter %s on normal: %s customers, target %s", (day, chapter, count, target) => {
     const { h } = onDay(day, (run) => {
       run.week = chapter;
@@ -52,14 +52,14 @@ describe("the day's figures", () => {
     expect(objTargetFor({ data: DATA, config: h.config }, day)).toBe(target);
   });
 
-  test("rain on a normal day 2: 4 customers and a target of 99, while the intro still shows 116", () => {
+  test("rain on a normal day 2: 4 customers and a target of 61, while the intro still shows 72", () => {
     const { h } = onDay(2, (run) => {
       run.dayEvent = DATA.events.find((e) => e.id === "rainstorm") ?? null;
     });
-    expect(h.game.dayTargetOf(2, h.state.diff())).toBe(116);
+    expect(h.game.dayTargetOf(2, h.state.diff())).toBe(72);
     h.game.startShift();
     expect(shiftOf(h).queue).toHaveLength(4);
-    expect(shiftOf(h).dayTarget).toBe(99);
+    expect(shiftOf(h).dayTarget).toBe(61);
   });
 });
 
@@ -216,20 +216,20 @@ describe("a day of perfect cups", () => {
   });
 
   test.each([
-    [0, 4],
-    [1, 9],
-    [2, 13],
-    [3, 18],
-    [4, 22],
-    [5, 22],
-  ])("with a streak of %s before, a met target of 110 pays a streak bonus of %s", (prior, bonus) => {
+    [0, 3],
+    [1, 6],
+    [2, 8],
+    [3, 11],
+    [4, 14],
+    [5, 14],
+  ])("with a streak of %s before, a met target of 70 pays a streak bonus of %s", (prior, bonus) => {
     const { h, run } = onDay(1, (r) => {
       r.flags.tutServed = true;
       r.dayStreak = prior;
     });
     h.game.startShift();
     while (h.screen() === "shift") h.serveOrder();
-    expect(run.lastSettle?.target).toBe(110);
+    expect(run.lastSettle?.target).toBe(70);
     expect(run.lastSettle?.met).toBe(true);
     expect(run.lastSettle?.bonus).toBe(bonus);
     expect(run.dayStreak).toBe(prior + 1);

@@ -3,10 +3,12 @@
 
 import { mulberry32 } from "../art/random.ts";
 import type { IceLevel, SugarLevel } from "../data/index.ts";
+import type { DayShape } from "../state/tasks.ts";
+import { fitChallenge } from "./challenge.ts";
 import { type GameCtx, setPaused } from "./context.ts";
 import type { DifficultyRecord, GameConfig, GameDeps } from "./ports.ts";
 import { num, roundHalfUp } from "./ports.ts";
-import { buildQueue, type QueueEnv } from "./queue.ts";
+import { buildQueue, drinkPool, type QueueEnv } from "./queue.ts";
 import { type CraftRecord, newCraft, newShift, type OrderDrink } from "./records.ts";
 
 /** 0 on day 1, 1 on the last day of chapter one; it keeps growing in chapter two. */
@@ -65,7 +67,35 @@ export function createShiftLoop(ctx: GameCtx, links: ShiftLinks) {
       ui.hideObjective();
       return;
     }
-    ui.renderObjective(mod, ctx.shift?.objProgress ?? 0, objTargetFor(deps, run.day));
+    const shift = ctx.shift;
+    const target = shift && !shift.ended ? shift.objTarget : objTargetFor(deps, run.day);
+    ui.renderObjective(mod, shift?.objProgress ?? 0, target);
+  }
+
+  /** Customers the day will bring: the ramped count times the day event's factor. */
+  function customersToday(run: { day: number }): number {
+    const event = state.dayEventObj() ?? null;
+    const count = dayCustomerCount(dayEnv(deps), run.day, state.diff());
+    return Math.max(1, roundHalfUp(count * (event ? event.custMul : 1)));
+  }
+
+  /**
+   * The day as its goals see it, before the queue is built: how many come,
+   * how many can build a combo, and what a day of right cups served briskly
+   * earns (each cup at its menu's average price, tip included, no combo).
+   */
+  function dayShape(): DayShape {
+    const run = state.get();
+    if (!run) return { customers: 0, comboCups: 0, earnable: 0 };
+    const customers = customersToday(run);
+    const tutorial = run.day === 1 && !run.flags.tutServed;
+    const pool = drinkPool(queueEnv);
+    const price = pool.length > 0 ? pool.reduce((sum, e) => sum + e.drink.price, 0) / pool.length : 0;
+    return {
+      customers,
+      comboCups: customers - (tutorial ? 1 : 0),
+      earnable: Math.floor(customers * price * state.diff().coinMul),
+    };
   }
 
   function startShift(): void {
@@ -81,17 +111,19 @@ export function createShiftLoop(ctx: GameCtx, links: ShiftLinks) {
     const diff = state.diff();
     const event = state.dayEventObj() ?? null;
     const env = dayEnv(deps);
-    const count = Math.max(
-      1,
-      roundHalfUp(dayCustomerCount(env, run.day, diff) * (event ? event.custMul : 1)),
-    );
+    const count = customersToday(run);
     const tutorial = run.day === 1 && !run.flags.tutServed;
     if (tutorial) run.flags.tutorialActive = true;
     const seed = state.daySeed?.();
     const dayQueue = seed === undefined ? queueEnv : { ...queueEnv, random: mulberry32(seed) };
     const queue = buildQueue(dayQueue, run, count, tutorial);
     const target = roundHalfUp(dayTargetOf(env, run.day, diff) * (event ? event.targetMul : 1));
-    ctx.shift = newShift(queue, target);
+    const mod = data.dayModifierOf(run.day);
+    const objTarget =
+      mod && num(config, "objEnabled") !== 0
+        ? fitChallenge(dayQueue, run, queue, mod, objTargetFor(deps, run.day))
+        : 0;
+    ctx.shift = newShift(queue, target, objTarget);
     ui.show("shift");
     ui.updateHUD();
     nextCustomer();
@@ -147,6 +179,14 @@ export function createShiftLoop(ctx: GameCtx, links: ShiftLinks) {
     if (Object.hasOwn(run.relationships, id))
       run.relationships[id] = Math.max(0, (run.relationships[id] ?? 0) - 1);
     shift.missedToday += 1;
+    shift.cups.push({
+      drink: visit.drink.name,
+      right: [false, false, false, false],
+      speed: 0,
+      coins: 0,
+      tip: 0,
+      left: true,
+    });
     ui.toast(`${visit.cust.name} 等不及走了…`);
     sfx.miss();
     ui.flashMiss();
@@ -189,8 +229,9 @@ export function createShiftLoop(ctx: GameCtx, links: ShiftLinks) {
         objTarget = 1;
         objMet = shift.missedToday === 0 && avgSat >= num(config, "objPerfectSat");
       } else {
-        objTarget = objTargetFor(deps, run.day);
-        objMet = shift.objProgress >= objTarget;
+        objTarget = shift.objTarget;
+        // A day whose queue could hold no matching order has nothing to win.
+        objMet = objTarget > 0 && shift.objProgress >= objTarget;
       }
       if (objMet) {
         objBonus = roundHalfUp(shift.dayTarget * num(config, "objBonusRate"));
@@ -215,6 +256,8 @@ export function createShiftLoop(ctx: GameCtx, links: ShiftLinks) {
       objTarget,
       maxCombo: run.maxCombo,
       craftEarned: shift.craftEarnedToday,
+      dayCombo: shift.comboToday,
+      cups: shift.cups,
     };
     run.lastSettle = rec;
     // Stored at once: a kill at the settlement neither loses the bonuses nor plays the day again.
@@ -224,7 +267,7 @@ export function createShiftLoop(ctx: GameCtx, links: ShiftLinks) {
     ui.show("settlement");
   }
 
-  return { startShift, nextCustomer, timeout, endShift, renderObjBanner };
+  return { startShift, nextCustomer, timeout, endShift, renderObjBanner, dayShape };
 }
 
 export type ShiftLoop = ReturnType<typeof createShiftLoop>;

@@ -8,7 +8,7 @@ import type { MetaOps } from "./meta.ts";
 import { finite } from "./ports.ts";
 import { completeRun } from "./repair.ts";
 import type { RunState } from "./run.ts";
-import type { TaskOps } from "./tasks.ts";
+import type { DayShape, TaskOps } from "./tasks.ts";
 
 type DayEvents = { rollDayEvent(day: number, hasStory: boolean): unknown };
 
@@ -23,11 +23,12 @@ export function createCheckpoint(
   const dayDrawn = (run: RunState): boolean => run.tasks.day === run.day;
 
   /** Draws the day's tasks, event and queue seed unless they are drawn already; true when it drew. */
-  const drawDay = (hasStory: boolean): boolean => {
+  const drawDay = (hasStory: boolean, shape?: () => DayShape | undefined): boolean => {
     const run = ctx.run();
     if (!run || dayDrawn(run)) return false;
-    tasks.genDailyTasks(run.day);
+    // The event first: it changes how many come, and the tasks must fit the day.
     events.rollDayEvent(run.day, hasStory);
+    tasks.genDailyTasks(run.day, undefined, shape?.());
     run.daySeed = newSeed();
     return true;
   };

@@ -28,6 +28,11 @@ export function createState(deps: StateDeps) {
   const stock = createStock(ctx, economy, meta);
   const unlocks = createUnlocks(ctx, economy, meta, tasks);
   const bonds = createBonds(ctx, tasks);
+  const { setGiftCheck, ...taskOps } = tasks;
+  // A gift task needs a friend whose contact is known and who may still be given a cup today.
+  setGiftCheck(() =>
+    (deps.data.FRIEND_IDS ?? deps.data.REL_KEYS).some((id) => bonds.isGiftable(id) && bonds.canGiftToday(id)),
+  );
   const endings = createEndings(ctx);
   const dayEvents = createDayEvents(ctx);
   const week = createWeek(ctx, meta, file.save);
@@ -59,7 +64,7 @@ export function createState(deps: StateDeps) {
     ...unlocks,
     ...bonds,
     ...meta,
-    ...tasks,
+    ...taskOps,
     ...endings,
     ...dayEvents,
     ...custom,
@@ -78,6 +83,7 @@ export type { EndingsRecord, MetaBuyResult, MetaRecord, MetaStats } from "./meta
 export { ENDINGS_KEY, META_KEY } from "./meta.ts";
 export type { StateData, StateDeps, StatePlatform, StateSFX, StateUI } from "./ports.ts";
 export type {
+  CupLine,
   CustomDrinkRecord,
   DifficultyKey,
   FlagValue,
@@ -91,5 +97,5 @@ export type {
 export { chapterOf, newRunState } from "./run.ts";
 export { SAVE_KEY } from "./save.ts";
 export type { PurchaseQuote, PurchaseResult } from "./stock.ts";
-export type { TaskEvent, TaskResult } from "./tasks.ts";
+export type { DayShape, TaskEvent, TaskResult } from "./tasks.ts";
 export type { ResearchResult } from "./unlocks.ts";

@@ -42,6 +42,8 @@ export interface StateData {
   readonly FINAL_DAY: number;
   /** Keys of a new run's relationships map, in roster order. */
   readonly REL_KEYS: readonly string[];
+  /** The customers who take gifts. */
+  readonly FRIEND_IDS?: readonly string[];
   /** Story content; only the customer beats matter here, and they may not be there yet. */
   readonly story?: { readonly customerBeats?: Readonly<Record<string, readonly BeatThreshold[]>> };
 }

@@ -6,7 +6,15 @@
 import type { EventDef, TaskType } from "../data/types.ts";
 import type { StateData } from "./ports.ts";
 import { finite, isMap, own, put } from "./ports.ts";
-import type { CustomDrinkRecord, FlagValue, RunState, SettlementRecord, Switch, TaskEntry } from "./run.ts";
+import type {
+  CupLine,
+  CustomDrinkRecord,
+  FlagValue,
+  RunState,
+  SettlementRecord,
+  Switch,
+  TaskEntry,
+} from "./run.ts";
 import { isDifficulty, newRunState, TECHNIQUES } from "./run.ts";
 
 const REL_CAP = 3;
@@ -137,7 +145,25 @@ function settlement(v: unknown): SettlementRecord | null {
     objTarget: n(v.objTarget),
     maxCombo: n(v.maxCombo),
     craftEarned: n(v.craftEarned),
+    ...(Object.hasOwn(v, "dayCombo") ? { dayCombo: n(v.dayCombo) } : {}),
+    ...(Object.hasOwn(v, "cups") ? { cups: cupLines(v.cups) } : {}),
   };
+}
+
+/** The per-cup list of a stored settlement, keeping only well-formed lines. */
+function cupLines(v: unknown): CupLine[] {
+  if (!Array.isArray(v)) return [];
+  return v.filter(isMap).map((c) => {
+    const right = Array.isArray(c.right) ? c.right : [];
+    return {
+      drink: typeof c.drink === "string" ? c.drink : "",
+      right: [0, 1, 2, 3].map((i) => right[i] === true) as CupLine["right"],
+      speed: Math.min(1, amount(c.speed, 0)),
+      coins: amount(c.coins, 0),
+      tip: amount(c.tip, 0),
+      left: bool(c.left, false),
+    };
+  });
 }
 
 const FACTORS = ["custMul", "targetMul", "patienceMul", "coinMul", "restockMul"] as const;

@@ -107,9 +107,9 @@ test.each([
 
 describe("the difficulty record", () => {
   test.each([
-    ["easy", "简单", 1.6, 1.2, 70, [4, 6]],
-    ["normal", "普通", 1.0, 1.0, 110, [6, 9]],
-    ["hard", "困难", 0.7, 1.5, 150, [8, 12]],
+    ["easy", "简单", 1.6, 1.2, 40, [4, 6]],
+    ["normal", "普通", 1.0, 1.0, 70, [6, 9]],
+    ["hard", "困难", 0.7, 1.0, 100, [8, 12]],
   ] as const)("%s reads its own tuning keys", (key, label, patienceMul, coinMul, dayTarget, custCount) => {
     const { state } = benchWithRun((r) => {
       r.difficulty = key;

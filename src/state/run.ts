@@ -76,6 +76,20 @@ export interface CustomDrinkRecord {
 }
 
 /** What the settlement screen shows of the last finished shift. */
+/** One customer of a settled day, as the settlement's per-cup list shows it. */
+export interface CupLine {
+  /** The drink's name. */
+  drink: string;
+  /** Whether bases, toppings, ice and sugar were right, in that order. */
+  right: [boolean, boolean, boolean, boolean];
+  /** Share of patience left at the serve, 0 to 1. */
+  speed: number;
+  coins: number;
+  tip: number;
+  /** The customer left before being served. */
+  left: boolean;
+}
+
 export interface SettlementRecord {
   day: number;
   served: number;
@@ -98,6 +112,10 @@ export interface SettlementRecord {
   /** The run's best combo, not the day's. */
   maxCombo: number;
   craftEarned: number;
+  /** The day's best combo (absent in saves from before it was kept). */
+  dayCombo?: number;
+  /** Per customer of the day (absent in saves from before it was kept). */
+  cups?: CupLine[];
 }
 
 export interface RunState {

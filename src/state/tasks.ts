@@ -1,11 +1,11 @@
 // The day's small goals and the season they feed. Completing a task earns
 // season points for the run; an ending turns them into meta points once.
 
-import type { TaskType } from "../data/types.ts";
+import type { TaskTemplate, TaskType } from "../data/types.ts";
 import type { Ctx } from "./context.ts";
 import type { MetaOps } from "./meta.ts";
 import { finite, roundHalfUp } from "./ports.ts";
-import type { TaskEntry } from "./run.ts";
+import type { RunState, TaskEntry } from "./run.ts";
 
 /** What a game event reports: amounts to add (count tasks) or current highest values (peak tasks). */
 export type TaskEvent = Partial<Record<TaskType, number>>;
@@ -19,12 +19,59 @@ export interface TaskResult {
 
 const PEAK: ReadonlySet<TaskType> = new Set<TaskType>(["combo", "earn"]);
 
+/** What the day holds, as the shift will build it: the bounds of a goal a flawless day can reach. */
+export interface DayShape {
+  /** Customers the day brings. */
+  customers: number;
+  /** Of them, the cups that can build a combo (the day-one demonstration cup cannot). */
+  comboCups: number;
+  /** Coins and tips a day of right cups surely earns. */
+  earnable: number;
+}
+
+/** Whether a friend can be given a hand-made cup today. */
+export type GiftCheck = () => boolean;
+
 export function createTasks(ctx: Ctx, meta: Pick<MetaOps, "craftTier" | "grantMetaPoints">) {
-  const genDailyTasks = (day: number, tier?: number): TaskEntry[] => {
+  let canGift: GiftCheck = () => true;
+
+  /** Whether a player who serves every customer right can complete the template on this day. */
+  const reachable = (tpl: TaskTemplate, shape: DayShape, run: RunState): boolean => {
+    switch (tpl.type) {
+      case "serve":
+      case "perfect":
+        return tpl.target <= shape.customers;
+      case "combo":
+        return tpl.target <= shape.comboCups || run.maxCombo >= tpl.target;
+      case "earn":
+        return tpl.target <= shape.earnable;
+      case "gift":
+        return canGift();
+      case "unlock": {
+        if (ctx.num("rdEnabled") === 0) return false;
+        const purse = run.coins + shape.earnable;
+        return ctx.data.drinks.some(
+          (d) => d.unlock.type === "cost" && !run.unlockedDrinks.includes(d.id) && d.unlock.value <= purse,
+        );
+      }
+      case "bond":
+        return tpl.target <= shape.customers * ctx.num("serveBondGain") || canGift();
+      default:
+        return true;
+    }
+  };
+
+  /**
+   * Draws the day's tasks. Given the day's shape, only goals the day can
+   * satisfy are drawn, and fewer than the daily count when fewer fit.
+   */
+  const genDailyTasks = (day: number, tier?: number, shape?: DayShape): TaskEntry[] => {
     const run = ctx.run();
     if (!run) return [];
     const t = finite(tier) ? tier : meta.craftTier();
-    const pool = ctx.data.taskTemplates.filter((tpl) => tpl.tier <= t);
+    const pool = ctx.data.taskTemplates.filter(
+      (tpl) => tpl.tier <= t && (!shape || reachable(tpl, shape, run)),
+    );
     for (let i = pool.length - 1; i > 0; i--) {
       const j = Math.floor(ctx.platform.random() * (i + 1));
       [pool[i], pool[j]] = [pool[j] as (typeof pool)[number], pool[i] as (typeof pool)[number]];
@@ -85,7 +132,16 @@ export function createTasks(ctx: Ctx, meta: Pick<MetaOps, "craftTier" | "grantMe
     return Math.max(0, granted);
   };
 
-  return { genDailyTasks, trackTask, seasonPoints, commitSeason };
+  return {
+    genDailyTasks,
+    trackTask,
+    seasonPoints,
+    commitSeason,
+    /** Wires the gift rule in once the bonds exist (they report to the tasks, so they come later). */
+    setGiftCheck: (check: GiftCheck) => {
+      canGift = check;
+    },
+  };
 }
 
 export type TaskOps = ReturnType<typeof createTasks>;

@@ -13,15 +13,16 @@ export interface StoryButton {
   action: () => void;
 }
 
+/** A best-friend mark, and the customer id whose face to show when the scene knows it. */
+export interface StoryOptions {
+  bff?: boolean;
+  who?: string;
+}
+
 /** The story dialog; UI fits it. */
 export interface StoryUI {
   /** Fills "{shop}" and "{me}", shows the face that fits the speaker and plays the opening sound. */
-  showStory(
-    speaker: string,
-    text: string,
-    choices: readonly StoryButton[],
-    options?: { bff?: boolean },
-  ): void;
+  showStory(speaker: string, text: string, choices: readonly StoryButton[], options?: StoryOptions): void;
   /** Closes the dialog with its closing sound. */
   hideStory(): void;
 }
@@ -44,6 +45,14 @@ export interface StoryDeps {
   pools: StoryPools;
   state: StoryState;
   ui: StoryUI;
+}
+
+/** The first chapter-two week; from the next one on, every chapter-two day scene has been lived once. */
+const FIRST_CH2_WEEK = 2;
+
+/** The scene's words for this week: a chapter-two scene met again reads as met again. */
+function textFor(node: StoryNode, run: Pick<RunState, "week">): string {
+  return node.chapter === 2 && node.again !== undefined && run.week > FIRST_CH2_WEEK ? node.again : node.text;
 }
 
 /** A story flag whose name names a customer to warm up by two steps. */
@@ -137,7 +146,10 @@ export function createStory(deps: StoryDeps) {
         },
       }),
     );
-    ui.showStory(node.speaker, node.text, buttons, { bff: has(pools.bondNodes, id) });
+    const bff = has(pools.bondNodes, id);
+    // a best-friend scene is keyed by its friend, whose display name may be shared
+    const who = bff ? id : node.who;
+    ui.showStory(node.speaker, textFor(node, run), buttons, who === undefined ? { bff } : { bff, who });
   };
 
   /** The scene's choices take effect together, and the run is saved with them. */

@@ -8,16 +8,22 @@ import { createStory, type StoryButton } from "./index.ts";
 
 /** The dialog as a player sees it, with a way to tap a choice. */
 function stage(pools: StoryPools = catalogue) {
-  const shown: { speaker: string; text: string; buttons: readonly StoryButton[]; bff: boolean }[] = [];
+  const shown: {
+    speaker: string;
+    text: string;
+    buttons: readonly StoryButton[];
+    bff: boolean;
+    who: string | undefined;
+  }[] = [];
   const log: string[] = [];
   const ui = {
     showStory: (
       speaker: string,
       text: string,
       buttons: readonly StoryButton[],
-      options?: { bff?: boolean },
+      options?: { bff?: boolean; who?: string },
     ) => {
-      shown.push({ speaker, text, buttons, bff: Boolean(options?.bff) });
+      shown.push({ speaker, text, buttons, bff: Boolean(options?.bff), who: options?.who });
       log.push(`show ${speaker}`);
     },
     hideStory: () => log.push("hide"),
@@ -129,6 +135,36 @@ describe("play", () => {
     expect(s.run.flags.befriend_ghost).toBe(1);
     // the name decides, not the value
     expect(s.run.relationships.office).toBe(3);
+  });
+
+  test("a best-friend scene names its friend by id, whatever display name it shares", () => {
+    const s = stage();
+    s.engine.play("student4", s.run, () => {});
+    expect(s.shown[0]).toMatchObject({ speaker: "高中生", bff: true, who: "student4" });
+    s.engine.play("ch2_day3", s.run, () => {});
+    expect(s.shown[1]).toMatchObject({ speaker: "茶仓 · 柯千扬", bff: false, who: "suprep" });
+  });
+
+  test.each([
+    [2, "text"],
+    [3, "again"],
+    [7, "again"],
+  ] as const)("a chapter-two scene in week %i shows its %s words", (week, field) => {
+    const s = stage();
+    s.run.week = week;
+    s.engine.play("ch2_day1", s.run, () => {});
+    expect(s.shown[0]?.text).toBe(catalogue.ch2Nodes.ch2_day1[field]);
+  });
+
+  test("chapter-one scenes and scenes without a second text read the same in any week", () => {
+    const s = stage();
+    s.run.week = 4;
+    s.engine.play("ch2_day14", s.run, () => {});
+    s.engine.play("day3", s.run, () => {});
+    expect(s.shown.map((v) => v.text)).toEqual([
+      catalogue.ch2Nodes.ch2_day14.text,
+      catalogue.nodes.day3.text,
+    ]);
   });
 
   test("the distant answer of day 3 leaves the relationship alone", () => {

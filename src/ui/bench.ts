@@ -219,3 +219,66 @@ export function coachStep(c: CraftRecord, o: OrderRecord): CoachStep {
 export function stockBadge(stock: number): { text: string; warn: boolean } {
   return { text: stock <= 0 ? "缺" : `×${stock}`, warn: stock <= 3 };
 }
+
+/** One option of a drawer as it is drawn: its label, its marks and its stock badge. */
+export interface OptionView {
+  id: string;
+  label: string;
+  on: boolean;
+  /** Faded: none in stock and not in the cup. */
+  out: boolean;
+  /** A chosen ingredient can always be taken out again, whatever its stock. */
+  disabled: boolean;
+  badge: { text: string; warn: boolean } | null;
+}
+
+export function levelOptionViews(kind: "ice" | "sugar", c: CraftRecord): OptionView[] {
+  const current = kind === "ice" ? c.ice : c.sugar;
+  return (kind === "ice" ? ICE_OPTIONS : SUGAR_OPTIONS).map(([id, label]) => ({
+    id,
+    label,
+    on: current === id,
+    out: false,
+    disabled: false,
+    badge: null,
+  }));
+}
+
+export interface IngredientOffer {
+  /** The craft tier: ingredients of a higher tier are not offered. */
+  tier: number;
+  researched(id: string): boolean;
+  stock: Readonly<Record<string, number>>;
+  /** Researched in this process: starred. */
+  isNew(id: string): boolean;
+}
+
+export function ingredientOptionViews(
+  kind: "base" | "topping",
+  defs: ReadonlyArray<{ id: string; name: string; tier?: number; research?: string }>,
+  c: CraftRecord,
+  offer: IngredientOffer,
+): OptionView[] {
+  const chosen = kind === "base" ? c.base : c.toppings;
+  return defs
+    .filter((d) => !(d.tier !== undefined && d.tier > offer.tier) && !(d.research && !offer.researched(d.id)))
+    .map((d) => {
+      const on = chosen.includes(d.id);
+      const stock = offer.stock[d.id] ?? 0;
+      return {
+        id: d.id,
+        label: `${d.name}${on ? " ✓" : ""}${offer.isNew(d.id) ? " 🌟" : ""}`,
+        on,
+        out: stock <= 0 && !on,
+        disabled: stock <= 0 && !on,
+        badge: stockBadge(stock),
+      };
+    });
+}
+
+/** The line beside a drawer's title: how many may go in, how many are in. */
+export function drawerHint(kind: DrawerDevice, c: CraftRecord, toppingSlots: number): string | null {
+  if (kind === "base") return `可同时选 3 种（当前 ${c.base.length}）`;
+  if (kind === "topping") return `可同时加 ${toppingSlots} 种（当前 ${c.toppings.length}）`;
+  return null;
+}

@@ -109,7 +109,7 @@ export interface BetweenDeps {
   sfx: { settleTick(step: number): void; uiClick(): void };
   /** Decodes the ending pictures. */
   images: ImageLoader;
-  toast(msg: string): void;
+  toast(msg: string, kind?: string): void;
   updateHUD(): void;
   /** Read at every redraw, so content that arrives later shows. */
   story(): StoryTexts;

@@ -12,6 +12,7 @@ import { BAND_COLOURS, clamp01, fillStory, type PatienceBand, patienceBand } fro
 const CARD_MS = 8000;
 const CARD_EXIT_MS = 280;
 const MISS_MS = 420;
+const CARD_GAP_PX = 2;
 
 export interface CustomerHooks {
   /** A new customer came: the technique tip shows again. */
@@ -138,6 +139,25 @@ export function createCustomerPanel(ctx: UICtx, hooks: CustomerHooks) {
     return layer;
   };
 
+  /**
+   * On the shift screen the card lies over the task strip and ends with it,
+   * above the workbench view, so the customer's name, drink and words stay in
+   * sight; elsewhere it keeps the layer's own place.
+   */
+  const placeOverStrip = (layer: HTMLElement) => {
+    const frame = byId("game-frame", doc);
+    const strip = byId("hud-tasks-strip", doc);
+    // the strip stays put while the bench below it folds and unfolds
+    const anchor = strip && !strip.hidden ? strip : byId("view-craft", doc);
+    const onShift = ctx.frame.activeScreen() === "screen-shift";
+    layer.classList.toggle("over-strip", onShift && Boolean(frame && anchor));
+    if (!onShift || !frame || !anchor) return;
+    const f = frame.getBoundingClientRect();
+    const a = anchor.getBoundingClientRect();
+    const bottom = anchor === strip ? a.bottom : a.top - CARD_GAP_PX;
+    layer.style.setProperty("--card-bottom", `${Math.round(f.bottom - bottom)}px`);
+  };
+
   const showContactRequest = (cust: CustomerDef<string>) => {
     const key = `fc-${cust.id}`;
     if (cardKeys.has(key)) return;
@@ -152,10 +172,11 @@ export function createCustomerPanel(ctx: UICtx, hooks: CustomerHooks) {
       ctx.timers.clearTimeout(timer);
       removeCard(key, card);
     };
+    // two short lines on the slim card: "＋添加" over "联系方式"
     const add = el(
       "button",
-      { className: "btn btn-primary fc-add", type: "button", text: "＋添加联系方式" },
-      [],
+      { className: "btn btn-primary fc-add", type: "button" },
+      ["＋添加", el("span", { className: "fc-add-tail", text: "联系方式" }, [], doc)],
       doc,
     );
     const later = el(
@@ -195,7 +216,9 @@ export function createCustomerPanel(ctx: UICtx, hooks: CustomerHooks) {
       close();
     });
     later.addEventListener("click", close);
-    floatLayer().append(card);
+    const layer = floatLayer();
+    placeOverStrip(layer);
+    layer.append(card);
     timer = ctx.timers.setTimeout(() => removeCard(key, card), CARD_MS);
   };
 

@@ -1,4 +1,5 @@
-import type { Handle, Timers } from "../platform/types.ts";
+import type { Timers } from "../platform/types.ts";
+import { createToastQueue } from "./toasts.ts";
 
 // The frame shared by every screen: one active screen, the toast, the after-show hook.
 
@@ -25,14 +26,15 @@ export const SCREENS = [
 
 export type ScreenName = (typeof SCREENS)[number];
 
-export const TOAST_MS = 1600;
+export { TOAST_MS } from "./toasts.ts";
 
 export interface Frame {
   show(name: ScreenName): void;
   /** Id of the active screen, such as "screen-shift", or null. */
   activeScreen(): string | null;
   setTab(view: string): void;
-  toast(message: string): void;
+  /** A one-line message; messages wait their turn, a newer one of the same kind replaces the older. */
+  toast(message: string, kind?: string): void;
   /** The controller's hook, run after every switch with the screen's name. */
   setAfterShow(hook: ((name: ScreenName) => void) | null): void;
   /** Run by show("shift"); the shift screen's portrait reload lives with the shift screen. */
@@ -42,7 +44,17 @@ export interface Frame {
 export function createFrame(doc: Document, timers: Timers): Frame {
   let afterShow: ((name: ScreenName) => void) | null = null;
   let onShowShift: (() => void) | null = null;
-  let toastTimer: Handle | null = null;
+  const toasts = createToastQueue(
+    {
+      show(text) {
+        const node = doc.getElementById("toast");
+        if (!node) return;
+        if (text !== null) node.textContent = text;
+        node.classList.toggle("show", text !== null);
+      },
+    },
+    timers,
+  );
 
   return {
     show(name) {
@@ -62,17 +74,8 @@ export function createFrame(doc: Document, timers: Timers): Frame {
         b.classList.toggle("on", b.dataset.tab === view);
       }
     },
-    toast(message) {
-      if (!message) return;
-      const node = doc.getElementById("toast");
-      if (!node) return;
-      node.textContent = message;
-      node.classList.add("show");
-      timers.clearTimeout(toastTimer);
-      toastTimer = timers.setTimeout(() => {
-        toastTimer = null;
-        node.classList.remove("show");
-      }, TOAST_MS);
+    toast(message, kind) {
+      toasts.toast(message, kind);
     },
     setAfterShow(hook) {
       afterShow = hook;

@@ -147,7 +147,8 @@ function buy(
   }
   env.state.save();
   env.updateHUD();
-  env.toast(success(r));
+  // a run of taps on the buy buttons tells only the latest purchase
+  env.toast(success(r), "buy");
   renderProcurement(env, kept === undefined ? undefined : { id: def.id, q: kept });
 }
 
@@ -282,10 +283,21 @@ function ingredientRow(
   return row;
 }
 
-/** Draws the procurement list from the run state; quantities start again at 1 except a kept one. */
-export function renderProcurement(env: BetweenEnv, kept?: { id: string; q: number }): void {
+/**
+ * Draws the procurement list from the run state; quantities start again at 1
+ * except a kept one, or, with "shown" (a tuning change while the screen
+ * stands), every row keeps the quantity the player has set.
+ */
+export function renderProcurement(env: BetweenEnv, kept?: { id: string; q: number } | "shown"): void {
   const list = byId("inv-list", env.doc);
   if (!list) return;
+  const shown = new Map<string, number>();
+  if (kept === "shown") {
+    for (const row of list.querySelectorAll<HTMLElement>(".iv-row")) {
+      const q = Number(row.querySelector(".iv-qty")?.textContent);
+      if (row.dataset.id && Number.isFinite(q)) shown.set(row.dataset.id, q);
+    }
+  }
   const run = env.state.get();
   const e = env.state.dayEventRestockMul();
   const suggestion = suggestedStock(run?.servedCount ?? 0, run?.day ?? 1, env.data.FINAL_DAY);
@@ -293,7 +305,14 @@ export function renderProcurement(env: BetweenEnv, kept?: { id: string; q: numbe
     supplierBlock(env),
     ...[eventNote(env, e)].filter((n): n is HTMLElement => n !== null),
     ...offeredIngredients(env).map(({ def, kind }) =>
-      ingredientRow(env, def, kind, suggestion, e, kept?.id === def.id ? kept.q : 1),
+      ingredientRow(
+        env,
+        def,
+        kind,
+        suggestion,
+        e,
+        typeof kept === "object" && kept.id === def.id ? kept.q : (shown.get(def.id) ?? 1),
+      ),
     ),
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import type { SettlementRecord } from "../state/index.ts";
+import type { CupLine, SettlementRecord } from "../state/index.ts";
 import { settlementView } from "./settlement.ts";
 
 const rec = (over: Partial<SettlementRecord> = {}): SettlementRecord => ({
@@ -101,5 +101,56 @@ describe("settlement view", () => {
       "🔥 今日最高 6 连击 · ✨ 手艺收益 +💰12（占营业额 11%） · 💸 小费 +💰14 · ⭐ 连续 3 天达标",
     );
     expect(settlementView(rec({ maxCombo: 4, streak: 2 }), "小安", "老板").extras).toBe("");
+  });
+
+  const cup = (over: Partial<CupLine> = {}): CupLine => ({
+    drink: "经典珍珠奶茶",
+    right: [true, true, true, true],
+    speed: 0.8,
+    coins: 12,
+    tip: 2,
+    left: false,
+    ...over,
+  });
+
+  test.each([
+    ["every cup right", [cup(), cup()], "🌷 杯杯都做对了！只是今天差了点运气，目标没够上"],
+    ["one wrong sugar", [cup(), cup({ right: [true, true, true, false] })], "😞 今天有点惨淡……"],
+    ["a customer who left", [cup(), cup({ left: true })], "😞 今天有点惨淡……"],
+    ["no cups kept", [], "😞 今天有点惨淡……"],
+  ] as const)("a missed day with %s", (_what, cups, mood) => {
+    const v = settlementView(rec({ met: false, earned: 50, target: 100, cups: [...cups] }), "小安", "老板");
+    expect(v.mood).toBe(mood);
+  });
+
+  test("the combo figures are today's, the run's only for a settlement kept without them", () => {
+    const today = settlementView(rec({ maxCombo: 12, dayCombo: 6 }), "小安", "老板");
+    expect(today.cells[2]?.sub).toBe("最高 6 连");
+    expect(today.extras).toContain("🔥 今日最高 6 连击");
+    const old = settlementView(rec({ maxCombo: 7 }), "小安", "老板");
+    expect(old.extras).toContain("🔥 今日最高 7 连击");
+    expect(settlementView(rec({ maxCombo: 12, dayCombo: 1 }), "小安", "老板").cells[2]?.sub).toBe("");
+  });
+
+  test("one row per customer: the drink, each part, speed, coins and tip", () => {
+    const v = settlementView(
+      rec({
+        cups: [
+          cup({ right: [true, false, true, false], speed: 0.456, coins: 7, tip: 0 }),
+          cup({ drink: "柠檬绿茶", left: true, speed: 0, coins: 0, tip: 0 }),
+        ],
+      }),
+      "小安",
+      "老板",
+    );
+    expect(v.cups).toEqual([
+      {
+        drink: "经典珍珠奶茶",
+        parts: "基底✓ 加料✗ 冰量✓ 甜度✗",
+        figures: "速度 46% · 💰7 · 小费 0",
+        right: false,
+      },
+      { drink: "柠檬绿茶", parts: "🚶 没等到就走了", figures: "", right: false },
+    ]);
   });
 });

@@ -2,7 +2,7 @@
 // them, laid out with the words and thresholds of the screen. The sums
 // themselves are never redone here.
 
-import type { SettlementRecord } from "../state/index.ts";
+import type { CupLine, SettlementRecord } from "../state/index.ts";
 import type { BetweenEnv } from "./between.ts";
 import { barPercent, round } from "./between.ts";
 import { byId, el } from "./dom.ts";
@@ -28,14 +28,49 @@ export interface SettlementView {
   /** null: no challenge today. */
   challenge: { name: string; result: string; met: boolean } | null;
   extras: string;
+  /** The per-customer list, in the day's order; empty for a settlement kept from before it was recorded. */
+  cups: CupRow[];
 }
 
-export function moodLine(r: Pick<SettlementRecord, "met" | "streak" | "earned" | "target">): string {
+/** One line of the per-customer list. */
+export interface CupRow {
+  drink: string;
+  /** "基底✓ 加料✓ 冰量✗ 甜度✓", or the customer left. */
+  parts: string;
+  /** "速度 80% · 💰12 · 小费 2", empty for a customer who left. */
+  figures: string;
+  /** Every part right. */
+  right: boolean;
+}
+
+const PART_NAMES = ["基底", "加料", "冰量", "甜度"] as const;
+
+export function cupRows(cups: readonly CupLine[]): CupRow[] {
+  return cups.map((c) =>
+    c.left
+      ? { drink: c.drink, parts: "🚶 没等到就走了", figures: "", right: false }
+      : {
+          drink: c.drink,
+          parts: PART_NAMES.map((n, i) => `${n}${c.right[i] ? "✓" : "✗"}`).join(" "),
+          figures: `速度 ${round(c.speed * 100)}% · 💰${c.coins} · 小费 ${c.tip}`,
+          right: c.right.every(Boolean),
+        },
+  );
+}
+
+/** Every customer was served and every cup was right. */
+export function flawlessDay(cups: readonly CupLine[] | undefined): boolean {
+  return Boolean(cups && cups.length > 0 && cups.every((c) => !c.left && c.right.every(Boolean)));
+}
+
+export function moodLine(r: Pick<SettlementRecord, "met" | "streak" | "earned" | "target" | "cups">): string {
   if (r.met) {
     if (r.streak >= 5) return "🌟 传奇连赢！";
     if (r.streak >= 3) return "🔥 热手状态！";
     return "✨ 今天表现不错！";
   }
+  // Nothing was done wrong: the day was just short of customers or of time.
+  if (flawlessDay(r.cups)) return "🌷 杯杯都做对了！只是今天差了点运气，目标没够上";
   // Compared in tenths so that 70 % of a target lands on the "nearly" side.
   return r.earned * 10 >= 7 * r.target ? "💪 差一点就达标了" : "😞 今天有点惨淡……";
 }
@@ -46,8 +81,10 @@ export function settlementView(r: SettlementRecord, name: string, title: string)
     (r.bonus > 0 ? ` · 日终奖励 +💰${r.bonus}` : "") +
     (r.streak <= 0 && r.bonus <= 0 && !r.met ? " · 明天从零开始" : "");
 
+  // Today's best combo; a settlement kept from before it was recorded only knows the run's.
+  const combo = r.dayCombo ?? r.maxCombo;
   const extras: string[] = [];
-  if (r.maxCombo >= 5) extras.push(`🔥 今日最高 ${r.maxCombo} 连击`);
+  if (combo >= 5) extras.push(`🔥 今日最高 ${combo} 连击`);
   if (r.craftEarned > 0) {
     const p = round((r.craftEarned / Math.max(1, r.earned)) * 100);
     extras.push(`✨ 手艺收益 +💰${r.craftEarned}（占营业额 ${p}%）`);
@@ -65,7 +102,7 @@ export function settlementView(r: SettlementRecord, name: string, title: string)
       {
         value: `📊 ${round(r.avgSat * 100)}%`,
         label: "满意度",
-        sub: r.maxCombo >= 2 ? `最高 ${r.maxCombo} 连` : "",
+        sub: combo >= 2 ? `最高 ${combo} 连` : "",
       },
       { value: `💸 ${r.tips}`, label: "小费收入", sub: "" },
     ],
@@ -84,6 +121,7 @@ export function settlementView(r: SettlementRecord, name: string, title: string)
         }
       : null,
     extras: extras.join(" · "),
+    cups: cupRows(r.cups ?? []),
   };
 }
 
@@ -155,5 +193,30 @@ export function renderSettlement(env: BetweenEnv, rec: SettlementRecord): void {
   if (extras) {
     extras.textContent = v.extras;
     extras.hidden = v.extras === "";
+  }
+
+  const cups = byId("settle-cups", doc);
+  if (cups) {
+    cups.hidden = v.cups.length === 0;
+    // Folded again every day: it is the detail behind the figures, not the news.
+    (cups as HTMLDetailsElement).open = false;
+    const list = el(
+      "ol",
+      { className: "st-cups" },
+      v.cups.map((c) =>
+        el(
+          "li",
+          { className: c.right ? "st-cup is-right" : "st-cup" },
+          [
+            el("b", { className: "st-cup-drink", text: c.drink }, [], doc),
+            el("span", { className: "st-cup-parts", text: c.parts }, [], doc),
+            c.figures ? el("span", { className: "st-cup-figures", text: c.figures }, [], doc) : null,
+          ],
+          doc,
+        ),
+      ),
+      doc,
+    );
+    cups.replaceChildren(el("summary", { className: "st-cups-head", text: "📋 本日每杯" }, [], doc), list);
   }
 }

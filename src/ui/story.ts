@@ -10,17 +10,40 @@ export interface StoryChoice {
   action: () => void;
 }
 
-/** The first roster customer whose blank-free name holds the speaker or is held by it. */
+const blankFree = (text: string): string => text.replace(/\s+/g, "");
+
+/** The personal name after the role: "茶仓 · 柯千扬" → "柯千扬"; a name without a role is itself. */
+const personal = (name: string): string => blankFree(name).split("·").at(-1) ?? "";
+
+/**
+ * The roster customer a speaker label names: the first whose blank-free name holds the
+ * label or is held by it; failing that, the one customer whose personal name the label's
+ * personal name is, whatever role is written before its "·".
+ */
 export function speakerCustomer<C extends { name: string; avatar?: string }>(
   roster: readonly C[],
   speaker: string,
 ): C | undefined {
-  const who = speaker.replace(/\s+/g, "");
+  const who = blankFree(speaker);
   if (!who) return undefined;
-  return roster.find((c) => {
-    const name = c.name.replace(/\s+/g, "");
+  const held = roster.find((c) => {
+    const name = blankFree(c.name);
     return name.includes(who) || who.includes(name);
   });
+  if (held) return held;
+  const own = personal(speaker);
+  const same = own ? roster.filter((c) => c.name.includes("·") && personal(c.name) === own) : [];
+  return same.length === 1 ? same[0] : undefined;
+}
+
+/** Whose face a scene shows: the customer the scene names by id, else the one its speaker names. */
+export function storyFace<C extends { id: string; name: string; avatar?: string }>(
+  roster: readonly C[],
+  speaker: string,
+  who?: string,
+): C | undefined {
+  if (who !== undefined) return roster.find((c) => c.id === who);
+  return speakerCustomer(roster, speaker);
 }
 
 export function createStoryDialog(ctx: UICtx) {
@@ -30,7 +53,7 @@ export function createStoryDialog(ctx: UICtx) {
     speaker: string,
     text: string,
     choices: readonly StoryChoice[],
-    options?: { bff?: boolean },
+    options?: { bff?: boolean; who?: string },
   ) => {
     const profile = ctx.state.getPlayer();
     const speakerNode = byId("story-speaker", doc);
@@ -42,7 +65,7 @@ export function createStoryDialog(ctx: UICtx) {
     if (textNode) textNode.textContent = String(fillStory(text, profile));
     const avatar = byId<HTMLImageElement>("story-avatar", doc);
     if (avatar) {
-      const cust = speakerCustomer(ctx.data.customers, speaker);
+      const cust = storyFace(ctx.data.customers, speaker, options?.who);
       avatar.hidden = true;
       avatar.onerror = () => {
         avatar.hidden = true;

@@ -45,7 +45,7 @@ export interface UIDeps {
 }
 
 export interface BetweenApi {
-  toast(msg: string): void;
+  toast(msg: string, kind?: string): void;
   updateHUD(): void;
   markNewIngredient(id: string): void;
 }
@@ -55,6 +55,7 @@ export interface BetweenScreens {
   renderSettlement(rec: SettlementRecord): void;
   renderEnding(def: EndingDef, metrics: EndingMetrics): void;
   renderProcurement(): void;
+  refreshProcurement(): void;
   renderUpgrades(): void;
   renderGifting(listId?: string): void;
 }
@@ -268,6 +269,7 @@ export function createUI(deps: UIDeps) {
     renderSettlement: between.renderSettlement,
     renderEnding: between.renderEnding,
     renderProcurement: between.renderProcurement,
+    refreshProcurement: between.refreshProcurement,
     renderUpgrades: between.renderUpgrades,
     renderGifting: between.renderGifting,
     // setup and story

@@ -9,12 +9,13 @@ import {
   DEVICES,
   DRAWER_TITLES,
   type DrawerDevice,
+  drawerHint,
   giftTicketRows,
-  ICE_OPTIONS,
+  ingredientOptionViews,
   layeringAvailable,
+  levelOptionViews,
   type Names,
-  SUGAR_OPTIONS,
-  stockBadge,
+  type OptionView,
   type TicketRow,
   techStrip,
   ticketRows,
@@ -25,6 +26,9 @@ import { byId, el } from "./dom.ts";
 
 const TUTORIAL_TEXT =
   "：照「订单卡」高亮项依次完成——选【基底】→ 加【配料】→ 调【冰量/甜度】，再【封口】→【摇杯】→【出餐】。已暂停计时，慢慢来！";
+
+/** Below this the drawer scrolls inside rather than shrink further. */
+const MIN_DRAWER_PX = 120;
 
 /** Which device tile the coach also points at for a step. */
 const STEP_TILE: Readonly<Record<CoachStep, string | null>> = {
@@ -270,18 +274,27 @@ export function createWorkbench(ctx: UICtx) {
 
   // option drawer
 
-  const optionButton = (
-    kind: DrawerDevice,
-    id: string,
-    label: string,
-    on: boolean,
-    disabled: boolean,
-    stock: number | null,
-  ): HTMLButtonElement => {
-    const out = stock !== null && stock <= 0 && !on;
-    const cls = ["opt"];
-    if (on) cls.push("on");
-    if (out) cls.push("out");
+  /** The drawer's option buttons as drawn, so a tap updates them in place. */
+  interface DrawnOption {
+    btn: HTMLButtonElement;
+    label: HTMLElement;
+    stock: HTMLElement | null;
+  }
+  let drawn: { device: DrawerDevice; ids: string; options: DrawnOption[] } | null = null;
+
+  const paintOption = (o: DrawnOption, v: OptionView) => {
+    o.btn.classList.toggle("on", v.on);
+    o.btn.classList.toggle("out", v.out);
+    o.btn.setAttribute("aria-pressed", v.on ? "true" : "false");
+    o.btn.disabled = v.disabled;
+    if (o.label.textContent !== v.label) o.label.textContent = v.label;
+    if (o.stock && v.badge) {
+      o.stock.textContent = v.badge.text;
+      o.stock.classList.toggle("warn", v.badge.warn);
+    }
+  };
+
+  const makeOption = (kind: DrawerDevice, v: OptionView): DrawnOption => {
     const parts: Node[] = [];
     if (kind === "base" || kind === "topping") {
       const icon = el(
@@ -291,30 +304,24 @@ export function createWorkbench(ctx: UICtx) {
         doc,
       );
       try {
-        ctx.art.drawIngredientIcon(icon, kind, id);
+        ctx.art.drawIngredientIcon(icon, kind, v.id);
       } catch {
         // the label carries the option
       }
       parts.push(icon);
     }
-    parts.push(el("span", { className: "opt-label", text: label }, [], doc));
-    if (stock !== null) {
-      const b = stockBadge(stock);
-      parts.push(el("span", { className: b.warn ? "opt-stock warn" : "opt-stock", text: b.text }, [], doc));
-    }
-    const btn = el(
-      "button",
-      { className: cls.join(" "), type: "button", dataset: { kind, opt: id } },
-      parts,
-      doc,
-    );
-    btn.setAttribute("aria-pressed", on ? "true" : "false");
-    btn.disabled = disabled && !on;
+    const label = el("span", { className: "opt-label" }, [], doc);
+    parts.push(label);
+    const stock = v.badge ? el("span", { className: "opt-stock" }, [], doc) : null;
+    if (stock) parts.push(stock);
+    const btn = el("button", { className: "opt", type: "button", dataset: { kind, opt: v.id } }, parts, doc);
     btn.addEventListener("click", () => {
       if (serving) return;
-      ctx.hooks.onOptionTap(kind, id);
+      ctx.hooks.onOptionTap(kind, v.id);
     });
-    return btn;
+    const o = { btn, label, stock };
+    paintOption(o, v);
+    return o;
   };
 
   const researched = (id: string) => {
@@ -322,62 +329,95 @@ export function createWorkbench(ctx: UICtx) {
     return ctx.state.get()?.researchedIngredients?.includes(id) ?? false;
   };
 
-  const ingredientOptions = (kind: "base" | "topping", c: CraftRecord): Node[] => {
+  const optionViews = (kind: DrawerDevice, c: CraftRecord): OptionView[] => {
+    if (kind === "ice" || kind === "sugar") return levelOptionViews(kind, c);
     const defs = Object.values(kind === "base" ? data.bases : data.toppings) as ReadonlyArray<{
       id: string;
       name: string;
       tier?: number;
       research?: string;
     }>;
-    const tier = ctx.state.craftTier();
-    const inv = ctx.state.get()?.inventory ?? {};
-    const chosen = kind === "base" ? c.base : c.toppings;
-    const buttons = defs
-      .filter((d) => !(d.tier !== undefined && d.tier > tier) && !(d.research && !researched(d.id)))
-      .map((d) => {
-        const on = chosen.includes(d.id);
-        const stock = inv[d.id] ?? 0;
-        const label = `${d.name}${on ? " ✓" : ""}${newIngredients.has(d.id) ? " 🌟" : ""}`;
-        return optionButton(kind, d.id, label, on, stock <= 0, stock);
-      });
-    const hint =
-      kind === "base"
-        ? `可同时选 3 种（当前 ${c.base.length}）`
-        : `可同时加 ${ctx.state.maxToppingSlots()} 种（当前 ${c.toppings.length}）`;
-    return [
-      el("div", { className: "opt-grid" }, buttons, doc),
-      el("p", { className: "dd-hint", text: hint }, [], doc),
-    ];
+    return ingredientOptionViews(kind, defs, c, {
+      tier: ctx.state.craftTier(),
+      researched,
+      stock: ctx.state.get()?.inventory ?? {},
+      isNew: (id) => newIngredients.has(id),
+    });
   };
 
-  const levelOptions = (kind: "ice" | "sugar", c: CraftRecord): Node[] => {
-    const list = kind === "ice" ? ICE_OPTIONS : SUGAR_OPTIONS;
-    const current = kind === "ice" ? c.ice : c.sugar;
-    const buttons = list.map(([id, label]) => optionButton(kind, id, label, current === id, false, null));
-    return [el("div", { className: "opt-grid opt-grid-3" }, buttons, doc)];
+  const hintText = (kind: DrawerDevice, c: CraftRecord) =>
+    drawerHint(kind, c, kind === "topping" ? ctx.state.maxToppingSlots() : 0);
+
+  /** Redraws the drawer: the same options only change their marks; another list is built anew. */
+  const fillDrawer = (device: DrawerDevice, c: CraftRecord) => {
+    const body = byId("dd-body", doc);
+    const views = optionViews(device, c);
+    const ids = views.map((v) => v.id).join(",");
+    if (drawn && drawn.device === device && drawn.ids === ids) {
+      drawn.options.forEach((o, i) => {
+        const v = views[i];
+        if (v) paintOption(o, v);
+      });
+    } else {
+      const options = views.map((v) => makeOption(device, v));
+      drawn = { device, ids, options };
+      const grid = el(
+        "div",
+        { className: device === "ice" || device === "sugar" ? "opt-grid opt-grid-3" : "opt-grid" },
+        options.map((o) => o.btn),
+        doc,
+      );
+      body?.replaceChildren(grid);
+    }
+    const hint = byId("dd-hint", doc);
+    if (hint) {
+      const text = hintText(device, c);
+      hint.textContent = text ?? "";
+      hint.hidden = text === null;
+    }
+  };
+
+  const markActiveTile = (device: string | null) => {
+    for (const [id, t] of tiles) t.node.classList.toggle("active", id === device);
   };
 
   const openDeviceDrawer = (device: DrawerDevice, c: CraftRecord, _order: OrderRecord | null) => {
     const drawer = byId("device-drawer", doc);
     if (!drawer) return;
     ctx.sfx.drawerOpen();
-    if (!drawerOpen) {
+    const opening = !drawerOpen;
+    if (opening) {
       drawerOpen = true;
       drawer.classList.add("open");
       drawer.setAttribute("aria-hidden", "false");
+      byId("view-craft", doc)?.classList.add("drawer-open");
     }
+    const switched = drawer.dataset.device !== device;
     drawer.dataset.device = device;
     const title = byId("dd-title", doc);
     if (title) title.textContent = DRAWER_TITLES[device];
-    const body = byId("dd-body", doc);
-    body?.replaceChildren(
-      ...(device === "base" || device === "topping" ? ingredientOptions(device, c) : levelOptions(device, c)),
-    );
+    fillDrawer(device, c);
+    markActiveTile(device);
+    if (opening || switched) fitDrawer(drawer);
+  };
+
+  /** The drawer takes the room left above the serve bar, and scrolls only when even that is short. */
+  const fitDrawer = (drawer: HTMLElement) => {
+    drawer.style.maxHeight = "";
+    const bar = doc.querySelector<HTMLElement>("#screen-shift .action-row");
+    const screen = byId("screen-shift", doc);
+    if (!bar || !screen) return;
+    const room =
+      screen.getBoundingClientRect().bottom - bar.offsetHeight - drawer.getBoundingClientRect().top - 6;
+    drawer.style.maxHeight = `${Math.max(MIN_DRAWER_PX, Math.floor(room))}px`;
   };
 
   const closeDeviceDrawer = () => {
     const drawer = byId("device-drawer", doc);
     drawerOpen = false;
+    drawn = null;
+    markActiveTile(null);
+    byId("view-craft", doc)?.classList.remove("drawer-open");
     if (!drawer) return;
     drawer.classList.remove("open");
     drawer.setAttribute("aria-hidden", "true");

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { speakerCustomer } from "../../ui/story.ts";
+import { speakerCustomer, storyFace } from "../../ui/story.ts";
 import { customers } from "../customers.ts";
 import { BEAT_AT, customerBeats } from "./beats.ts";
 import { story } from "./index.ts";
@@ -87,8 +87,8 @@ const DESIGN: Record<string, [number | null, Record<string, number>[]]> = {
 
 /**
  * Speaker → whose face the dialog shows (the first roster name that holds the
- * speaker or is held by it), or null. Role labels and pairs show none; 茶仓 ·
- * 柯千扬 is not the roster's name for him, so he shows none either.
+ * speaker or is held by it, else the one personal name after a role), or null.
+ * Role labels and groups show none.
  */
 const FACES: Record<string, string | null> = {
   "店长 · 老周": "laozhou",
@@ -102,7 +102,7 @@ const FACES: Record<string, string | null> = {
   "江淮杰 & 梨子": null,
   内心的声音: null,
   小薇等四友: null,
-  "茶仓 · 柯千扬": null,
+  "茶仓 · 柯千扬": "suprep",
   口碑新客·阿元: "newcomer",
   "美食评论家·老饕(二访)": "critic",
   连锁猎头·Kay: "scout",
@@ -143,14 +143,18 @@ describe("scene pools", () => {
   });
 
   test.each(everyNode)("%s reads well on the dialog", (_id, node) => {
-    const lines = node.text.split("\n");
-    expect(lines.length).toBeGreaterThanOrEqual(2);
-    expect(lines.length).toBeLessThanOrEqual(5);
-    expect([...node.text].length).toBeLessThanOrEqual(135);
-    expect(node.text.trim()).toBe(node.text);
-    // only the two marks the dialog fills
-    expect(node.text.replace(/\{shop\}|\{me\}/g, "")).not.toMatch(/[{}]/);
-    expect(node.text).not.toMatch(/老板娘|小哥哥|小姐姐|兄弟/);
+    for (const text of node.again === undefined ? [node.text] : [node.text, node.again]) {
+      const lines = text.split("\n");
+      expect(lines.length).toBeGreaterThanOrEqual(2);
+      expect(lines.length).toBeLessThanOrEqual(5);
+      expect([...text].length).toBeLessThanOrEqual(135);
+      expect(text.trim()).toBe(text);
+      // only the two marks the dialog fills
+      expect(text.replace(/\{shop\}|\{me\}/g, "")).not.toMatch(/[{}]/);
+      expect(text).not.toMatch(/老板娘|小哥哥|小姐姐|兄弟/);
+    }
+    // the second text is for the weeks a chapter-two scene comes back
+    if (node.again !== undefined) expect(node.chapter).toBe(2);
     expect(node.choices.length).toBeGreaterThanOrEqual(1);
     expect(node.choices.length).toBeLessThanOrEqual(2);
     for (const c of node.choices) {
@@ -189,11 +193,57 @@ describe("best-friend scenes", () => {
     expect(node.choices[0]?.goto).toBeUndefined();
   });
 
-  test("a speaker shared by several roster entries shows the first of them", () => {
-    // 学生 (the robot-club boy) fits 学生·小柚 first; both 高中生 fit the broadcast girl
+  test("a display name shared by several customers still shows the friend's own face", () => {
+    // 学生 fits 学生·小柚 first and both 高中生 fit the broadcast girl; the scene's key decides
     expect(speakerCustomer(customers, bondNodes.student2.speaker)?.id).toBe("student");
-    expect(speakerCustomer(customers, bondNodes.student4.speaker)?.id).toBe("student3");
-    expect(speakerCustomer(customers, bondNodes.critic2.speaker)?.id).toBe("critic");
+    for (const id of ["student2", "student3", "student4", "critic2"]) {
+      const node = (bondNodes as Record<string, StoryNode>)[id] as StoryNode;
+      expect(storyFace(customers, node.speaker, id)?.id).toBe(id);
+    }
+  });
+});
+
+/** Roster customers a speaker label names: by full name, or by the personal name after a role. */
+function named(speaker: string) {
+  const who = speaker.replace(/\s+/g, "");
+  const exact = customers.filter((c) => c.name.replace(/\s+/g, "") === who);
+  if (exact.length > 0) return exact;
+  return customers.filter((c) => {
+    const name = c.name.replace(/\s+/g, "");
+    const own = name.includes("·") ? name.split("·").at(-1) : undefined;
+    return who.includes(name) || (own !== undefined && own.length > 1 && who.includes(own));
+  });
+}
+
+describe("faces", () => {
+  const scenes = [...Object.entries(nodes), ...Object.entries(ch2Nodes)] as [string, StoryNode][];
+  const oneSpeaker = scenes.filter(([, n]) => !/&|友|街坊|内心/.test(n.speaker));
+
+  test.each(oneSpeaker)(
+    "%s: a speaker who is a customer shows exactly that customer's portrait",
+    (_id, node) => {
+      const people = named(node.speaker);
+      const face = storyFace(customers, node.speaker, node.who);
+      if (people.length === 0) {
+        expect(face).toBeUndefined();
+        return;
+      }
+      expect(face, node.speaker).toBeDefined();
+      // the customers the label could mean share one picture, or the scene names its customer
+      const files = new Set(people.map((c) => c.avatar));
+      if (files.size > 1) expect(node.who, node.speaker).toBeDefined();
+      expect(people.map((c) => c.id)).toContain(face?.id);
+    },
+  );
+
+  test.each(Object.entries(bondNodes))("best-friend scene %s shows its own friend's face", (id, node) => {
+    expect(storyFace(customers, node.speaker, id)?.avatar).toBe(customers.find((c) => c.id === id)?.avatar);
+  });
+
+  test("a scene that names its customer by id shows that customer even under another label", () => {
+    expect(storyFace(customers, "茶仓 · 柯千扬", "suprep")?.id).toBe("suprep");
+    expect(storyFace(customers, "内心的声音", "laozhou")?.id).toBe("laozhou");
+    expect(storyFace(customers, "店长 · 老周", "nobody")).toBeUndefined();
   });
 });
 

@@ -15,8 +15,15 @@ export interface StoryChoiceDef {
 export interface StoryNode {
   /** A roster name (the dialog shows that face) or a role label. */
   readonly speaker: string;
+  /** Customer id whose face the dialog shows, where the speaker's label alone is not that roster name. */
+  readonly who?: string;
   /** Two to five lines; may hold "{shop}" and "{me}". */
   readonly text: string;
+  /**
+   * A chapter-two scene comes back every week; from the second chapter-two week on,
+   * when the player has lived it once, this text is shown instead.
+   */
+  readonly again?: string;
   /** One or two choices; never empty, so the dialog can always be closed. */
   readonly choices: readonly StoryChoiceDef[];
   /** The day on which this is the day scene; absent for scenes played by name. */
