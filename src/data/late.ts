@@ -36,3 +36,15 @@ export function provideTexts(t: Texts): void {
 export function tuningNote(key: string, own: string): string {
   return current?.tuningNotes[key] ?? own;
 }
+
+/**
+ * What a customer says at the counter. The shipped program's roster carries no lines (they come
+ * with the texts); a copy with lines of its own, like the tutorial's, keeps them.
+ */
+export function customerLines(c: {
+  readonly id: string;
+  readonly lines: readonly string[];
+}): readonly string[] {
+  if (c.lines.length > 0 || bundledTexts) return c.lines;
+  return current?.lines[c.id] ?? c.lines;
+}

@@ -1,8 +1,9 @@
 // The long texts the menu never shows: every story scene, customer beat, ending and memoir line,
-// the help screen's guide and the tuning panel's design notes. The shipped build loads them as a script of their own once the
+// the customers' chatter, the help screen's guide and the tuning panel's design notes. The shipped build loads them as a script of their own once the
 // menu is up (see texts-source.ts), so the first screen comes sooner.
 
 import { HELP_FAQ } from "./help.ts";
+import { LINES } from "./lines.ts";
 import { ch2DayBanner, contactSoonHint } from "./story/epilogue.ts";
 import { story } from "./story/index.ts";
 import { bonds } from "./story/memoir.ts";
@@ -20,6 +21,8 @@ export const TEXTS = Object.freeze({
   contactSoonHint,
   helpFaq: HELP_FAQ,
   tuningNotes,
+  /** What each customer says at the counter, by customer id. */
+  lines: LINES as Readonly<Record<string, readonly string[]>>,
 });
 
 export type Texts = typeof TEXTS;

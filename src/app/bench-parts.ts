@@ -1,0 +1,15 @@
+// The designer's bench's own screens: the tuning panel, its tabs and the state tools. Only the
+// 🎚 button needs them, so the shipped page takes them with the long texts, after the menu
+// (vite.config.ts swaps this module for one that reads them from that script).
+
+import { cupLogTab } from "../ui/tuning/cuplog.ts";
+import { createTuningPanel } from "../ui/tuning/panel.ts";
+import { stateToolsTab } from "../ui/tuning/tools.ts";
+import { createDevTools } from "./devtools.ts";
+
+export const BENCH_PARTS = Object.freeze({ createTuningPanel, stateToolsTab, cupLogTab, createDevTools });
+
+export type BenchParts = typeof BENCH_PARTS;
+
+/** The parts, or null while they have not arrived. */
+export const benchParts = (): BenchParts | null => BENCH_PARTS;
