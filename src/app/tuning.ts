@@ -77,6 +77,10 @@ export function createBench(deps: BenchDeps): Bench {
 
   const make = (parts: BenchParts): TuningPanel => {
     const { createDevTools, createTuningPanel, stateToolsTab, cupLogTab } = parts;
+    const style = deps.doc.createElement("style");
+    style.id = "tuning-style";
+    style.textContent = parts.css;
+    deps.doc.head.append(style);
     const price = (bases: number, toppings: number) =>
       deps.state.computePrice(
         {

@@ -48,3 +48,8 @@ export function customerLines(c: {
   if (c.lines.length > 0 || bundledTexts) return c.lines;
   return current?.lines[c.id] ?? c.lines;
 }
+
+/** The day intro's line for a day of a chapter; none before the texts are there. */
+export function dayDesc(day: number, chapter: number): string | null {
+  return current?.dayDesc(day, chapter) ?? null;
+}

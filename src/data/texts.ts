@@ -2,6 +2,7 @@
 // the customers' chatter, the help screen's guide and the tuning panel's design notes. The shipped build loads them as a script of their own once the
 // menu is up (see texts-source.ts), so the first screen comes sooner.
 
+import { dayDesc } from "./days.ts";
 import { HELP_FAQ } from "./help.ts";
 import { LINES } from "./lines.ts";
 import { ch2DayBanner, contactSoonHint } from "./story/epilogue.ts";
@@ -21,6 +22,8 @@ export const TEXTS = Object.freeze({
   contactSoonHint,
   helpFaq: HELP_FAQ,
   tuningNotes,
+  /** The day intro's scene-setting line of a day (day, chapter), or null. */
+  dayDesc,
   /** What each customer says at the counter, by customer id. */
   lines: LINES as Readonly<Record<string, readonly string[]>>,
 });
