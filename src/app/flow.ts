@@ -1,8 +1,8 @@
 // The day cycle: menu, new game, setup, continue, day start, the shift,
 // settlement, daily review, day change, the chapter gates and the endings.
 
-import { dayDesc } from "../data/days.ts";
 import { DATA } from "../data/index.ts";
+import { dayDesc } from "../data/late.ts";
 import { hasKey } from "../data/table.ts";
 import type { RunState } from "../state/run.ts";
 import type { EndingDef } from "../ui/between.ts";

@@ -2,7 +2,7 @@
 // in the tuning panel, or a state tool. Only screens that read tunables or the run are
 // redrawn, and only by their render functions, so nothing is rolled or paid again.
 
-import { dayDesc } from "../data/days.ts";
+import { dayDesc } from "../data/late.ts";
 import type { Game } from "../gameplay/index.ts";
 import type { State } from "../state/index.ts";
 import type { UI } from "../ui/ui.ts";

@@ -3,6 +3,7 @@
 // preference draws of the order), so a seeded random gives the same day.
 
 import type { CustomerDef, IceLevel, SugarLevel } from "../data/index.ts";
+import { customerLines } from "../data/late.ts";
 import { elasticWeight } from "../data/numbers.ts";
 import type { RunState } from "../state/run.ts";
 import type { GameConfig, GameData, GameState } from "./ports.ts";
@@ -151,7 +152,8 @@ export function makeCustomer(env: QueueEnv, run: RunState, i: number): Visit {
   const secret = data.drinks.find((d) => d.id === "secret");
   const drink: OrderDrink = cust.special && secret ? secret : pickDrink(env);
   const order = buildOrder(env, cust, drink);
-  const lines = cust.lines.length > 0 ? cust.lines : ["你好。"];
+  const own = customerLines(cust);
+  const lines = own.length > 0 ? own : ["你好。"];
   return { cust, drink, order, flavor: lines[i % lines.length] as string };
 }
 

@@ -4,6 +4,7 @@
 
 import { BOND_TIER_WORDS, bondFigure } from "../data/bondwords.ts";
 import type { CustomerDef } from "../data/index.ts";
+import { customerLines } from "../data/late.ts";
 import type { CustomerBeat } from "../data/story/node.ts";
 
 /** Catalogue names; an id the catalogue lacks is shown as itself. */
@@ -163,11 +164,12 @@ export function dossierView(input: DossierInput): DossierView {
   if (input.order !== null) order = { lead: "📋 今日点单：", bold: input.order };
   else if (!cust.special) order = { lead: "📋 今日点单：…", bold: null };
 
-  const said = input.flavor || cust.lines?.[0];
+  const chatter = cust.lines ? customerLines(cust) : [];
+  const said = input.flavor || chatter[0];
 
   let remarks: Remarks = null;
-  if (bonded && bond >= input.closeAt && (cust.lines?.length ?? 0) > 0) {
-    remarks = { heading: `💬 ${name} 的心里话`, lines: cust.lines.map((l) => quote(fill(l))) };
+  if (bonded && bond >= input.closeAt && chatter.length > 0) {
+    remarks = { heading: `💬 ${name} 的心里话`, lines: chatter.map((l) => quote(fill(l))) };
   } else if (bonded && bond > 0) {
     remarks = { hint: `和 TA 越熟，越能听到 TA 的心里话～（羁绊达到 ${input.closeAt} 解锁全部台词）` };
   }
