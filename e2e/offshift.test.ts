@@ -157,16 +157,18 @@ test.describe("procurement", () => {
     await expect(game.locator("#screen-settlement")).toHaveClass(/active/);
   });
 
-  test("the refill tops a first-day stock up to the suggestion at the bulk rate", async ({ game }) => {
-    await continueRun(game, { run: { day: 2, coins: 1000 }, tuning: CALM });
+  test("the refill covers the next shift, not the season, and a full shelf offers none", async ({ game }) => {
+    await continueRun(game, { run: { day: 2, coins: 1000, inventory: { pearl: 0 } }, tuning: CALM });
     await openProcurementFromShift(game);
-    // no cup served yet: 5 a day for the 20 days left
+    // six customers over seven drinks, two with pearls: about 2 cups, with head room, at least 5
     const refill = pearlRow(game).locator(".iv-refill");
-    await expect(refill).toHaveText("按建议补齐 +70 (💰504)");
+    await expect(refill).toHaveText("按建议补齐 +5 (💰40)");
     await refill.tap();
     await expect(game.locator("#toast")).toHaveText("已补齐 珍珠");
     await expect(pearlRow(game).locator(".iv-refill")).toHaveCount(0);
-    expect((await savedRun(game)).coins).toBe(496);
+    expect((await savedRun(game)).coins).toBe(960);
+    // the new run's 30 of everything already cover a shift
+    await expect(game.locator("#inv-list .iv-refill")).toHaveCount(0);
   });
 });
 

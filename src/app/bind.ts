@@ -75,6 +75,8 @@ export function bindControls(
   seg("seg-music", c.setMusic);
   tap("btn-setup-reentry", () => c.openSetup("edit"));
   tap("btn-reset", c.askReset);
+  tap("btn-export", c.exportSave);
+  tap("btn-import", c.importSave);
 
   // the day
   tap("btn-startshift", c.startShiftFromIntro);
@@ -161,6 +163,7 @@ export function bindBackGesture(doc: Document, ui: Pick<FlowUI, "overlayOpen">, 
   // Dialogs in the order they stack; null: the gesture is ignored while it is open.
   const dialogs: [string, string | null][] = [
     ["overlay-confirm", "confirm-cancel"],
+    ["overlay-code", "code-cancel"],
     ["overlay-story", null],
     ["ch2-proposal", null],
     ["overlay-name", "name-cancel"],

@@ -12,6 +12,7 @@ import { createState } from "../state/index.ts";
 import { createStory, type StoryButton } from "../story/index.ts";
 import { createController } from "./controller.ts";
 import type { ConfirmQuestion, FlowCurrentCraft, FlowGame, FlowSfx, FlowStory, FlowUI } from "./ports.ts";
+import { tuningRecord } from "./settings.ts";
 
 export interface RigOptions {
   storage?: Record<string, string>;
@@ -273,7 +274,22 @@ export function rig(options: RigOptions = {}) {
     if (ok) act?.();
   };
 
+  // the save-code dialog: the code shown, and the paste box's submit
+  const codes = {
+    shown: null as string | null,
+    submit: null as ((text: string) => string | null) | null,
+  };
+
   const controller = createController({
+    codes: {
+      showExport: (code) => {
+        codes.shown = code;
+      },
+      showImport: (submit) => {
+        codes.submit = submit;
+      },
+    },
+    tuning: tuningRecord(config),
     confirm: (q, ok) => {
       asked.push(q);
       onOk = ok;
@@ -313,6 +329,8 @@ export function rig(options: RigOptions = {}) {
     /** The questions the confirm dialog was asked, last one open until `answer`. */
     asked,
     answer,
+    codes,
+    config,
     /** The stored records exactly as they stand, as a phone that kills the app leaves them. */
     stored: (): Record<string, string> => Object.fromEntries(platform.storage.data),
     /** Runs the button of the ceremony or artisan screen on show. */

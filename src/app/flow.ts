@@ -1,8 +1,8 @@
 // The day cycle: menu, new game, setup, continue, day start, the shift,
 // settlement, daily review, day change, the chapter gates and the endings.
 
-import { dayDesc } from "../data/days.ts";
 import { DATA } from "../data/index.ts";
+import { dayDesc } from "../data/late.ts";
 import { hasKey } from "../data/table.ts";
 import type { RunState } from "../state/run.ts";
 import type { EndingDef } from "../ui/between.ts";
@@ -151,10 +151,7 @@ export function createFlow(d: FlowDeps) {
     if (typeof run.ending === "string") return showEnding();
     if (run.resumeAt === "ceremony") return ceremony();
     if (run.resumeAt === "artisan") return artisan();
-    if (proposalDue(run, chapter(run))) {
-      ui.updateHUD();
-      return showCh2Proposal();
-    }
+    if (proposalDue(run, chapter(run))) return openProposal();
     if (continueOpens(run) === "settlement" && run.lastSettle) {
       // The day's shift is over: its settlement stands, the day is not played again.
       ui.renderSettlement(run.lastSettle);
@@ -283,6 +280,12 @@ export function createFlow(d: FlowDeps) {
 
   const hideCh2Proposal = () => ui.setOverlay("ch2-proposal", false);
 
+  /** The new day's intro waits behind the question, as "再经营一阵" opens it. */
+  const openProposal = () => {
+    startDay();
+    showCh2Proposal();
+  };
+
   // The proposal counts as seen when it is answered, so a kill while it is open shows it again.
   const answerProposal = () => {
     const run = state.get();
@@ -314,7 +317,7 @@ export function createFlow(d: FlowDeps) {
     run.giftToday = {};
     run.day += 1;
     state.save();
-    if (proposalDue(run, chapter(run))) return showCh2Proposal();
+    if (proposalDue(run, chapter(run))) return openProposal();
     startDay();
   };
 

@@ -9,7 +9,10 @@ import type { PlayerProfile, RunState, SettlementRecord } from "../state/run.ts"
 import type { DayShape } from "../state/tasks.ts";
 import type { EndingDef, EndingMetrics } from "../ui/between.ts";
 import type { GiftCardView, MenuView, SettingsView } from "../ui/chrome.ts";
+import type { ConfirmQuestion } from "../ui/confirm.ts";
 import type { StoryChoice } from "../ui/story.ts";
+
+export type { ConfirmQuestion };
 
 export interface FlowDifficulty {
   readonly key: string;
@@ -44,6 +47,18 @@ export interface FlowState {
   /** The stored save's text failed to parse (it has been copied aside). */
   saveDamaged?(): boolean;
   storageProblems?(): readonly { key: string; kind: "unreadable" | "damaged" }[];
+  /** The stored run, meta and endings records, for a save code. */
+  exportRecords?(): {
+    save: Record<string, unknown> | null;
+    meta: Record<string, unknown> | null;
+    endings: Record<string, unknown> | null;
+  };
+  /** Replaces them with a save code's; false when storage refused one. */
+  importRecords?(records: {
+    save: Record<string, unknown> | null;
+    meta: Record<string, unknown> | null;
+    endings: Record<string, unknown> | null;
+  }): boolean;
   getPlayer(): PlayerProfile;
   setPlayer(p: Partial<PlayerProfile>): void;
   chapterOf(run: RunState | null | undefined): number;
@@ -209,15 +224,6 @@ export type GiftMatch = (
 ) => { gain: number; label: string };
 
 /** A question before something that cannot be undone. */
-export interface ConfirmQuestion {
-  title: string;
-  text: string;
-  /** The acting button's label. */
-  ok: string;
-  cancel?: string;
-  /** The acting button in the danger colour. */
-  danger?: boolean;
-}
 
 /** The in-game confirm dialog: `onOk` runs only when the player confirms. */
 export type Confirm = (question: ConfirmQuestion, onOk: () => void) => void;

@@ -103,3 +103,38 @@ export function createSettings(d: SettingsDeps) {
 
   return { syncSettingsUI, setDifficulty, setSound, setMusic, toggleMute, refreshMuteLabels };
 }
+
+/** The tuning overrides as a save code carries them. */
+export interface TuningRecord {
+  /** The overrides held now, key → value. */
+  values(): Record<string, unknown>;
+  /** Replaces every override; values of a key the table lacks, or of the wrong kind, are dropped. */
+  replace(values: Record<string, unknown>): void;
+}
+
+export function tuningRecord(config: {
+  keys(): readonly string[];
+  isDefault(key: string): boolean;
+  get(key: string): unknown;
+  def(key: string): unknown;
+  reset(): void;
+  set(key: string, value: number): void;
+}): TuningRecord {
+  return {
+    values: () =>
+      Object.fromEntries(
+        config
+          .keys()
+          .filter((k) => !config.isDefault(k))
+          .map((k) => [k, config.get(k)]),
+      ),
+    replace(values) {
+      config.reset();
+      for (const key of config.keys()) {
+        const v = values[key];
+        const fits = typeof v === typeof config.def(key) && (typeof v !== "number" || Number.isFinite(v));
+        if (Object.hasOwn(values, key) && fits) config.set(key, v as number);
+      }
+    },
+  };
+}

@@ -5,7 +5,10 @@
 
 import type { IceLevel, SugarLevel } from "../data/index.ts";
 import { type GameCtx, liveShift } from "./context.ts";
-import { type CraftRecord, type CupRecipe, newCraft, type OrderRecord } from "./records.ts";
+import { type CraftRecord, type CupRecipe, craftRecipe, newCraft, type OrderRecord } from "./records.ts";
+
+export { craftRecipe };
+
 import { presetFromDrink } from "./shift.ts";
 
 /** The bench's own feedback is one kind of message: each new word replaces the last at once. */
@@ -17,20 +20,6 @@ export interface CurrentCraft {
   craft: CraftRecord;
   /** None in gift mode. */
   order: OrderRecord | null;
-}
-
-/** The workbench recipe: the craft as the painter reads it. */
-export function craftRecipe(craft: CraftRecord, fizz: boolean): CupRecipe {
-  return {
-    base: craft.base,
-    toppings: craft.toppings,
-    ice: craft.ice,
-    sugar: craft.sugar,
-    fizz,
-    mixed: craft.shaken,
-    mixSeed: craft.mixSeed,
-    layered: craft.layered,
-  };
 }
 
 export function createCrafting(ctx: GameCtx) {

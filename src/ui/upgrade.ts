@@ -51,7 +51,7 @@ function upgradeRows(env: BetweenEnv): HTMLElement[] {
     const cost = state.upgradeCost(u);
     const pips = el(
       "span",
-      { className: "ug-pips", attrs: { "aria-label": `等级 ${lvl}/${u.max}` } },
+      { className: "ug-pips", attrs: { role: "img", "aria-label": `等级 ${lvl}/${u.max}` } },
       Array.from({ length: u.max }, (_, i) => el("i", { className: i < lvl ? "on" : "" }, [], doc)),
       doc,
     );
