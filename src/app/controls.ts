@@ -3,6 +3,8 @@
 // the serve gate. Every way off the shift screen pauses it first.
 
 import { isDrawerDevice } from "../ui/bench.ts";
+// refusals at the bench answer the latest tap at once, like the bench's own messages
+import { BENCH_TOAST } from "../ui/toasts.ts";
 import { backTarget, recipeRefusal, serveRefusal } from "./gates.ts";
 import type { ControllerMemory, FlowGame, FlowSfx, FlowUI } from "./ports.ts";
 
@@ -20,9 +22,6 @@ export interface ControlsDeps {
   /** The naming dialog of a custom recipe, when that screen exists. */
   recipes?: { openNameModal(): void; confirmName(): void; cancelName(): void };
 }
-
-/** Refusals at the bench answer the latest tap at once, like the bench's own messages. */
-const BENCH_TOAST = "bench";
 
 const BLOCKING = ["overlay-pause", "cup-zoom", "customer-zoom", "overlay-name", "ch2-proposal"] as const;
 

@@ -11,7 +11,7 @@ export { craftRecipe };
 
 import { presetFromDrink } from "./shift.ts";
 
-/** The bench's own feedback is one kind of message: each new word replaces the last at once. */
+/** The bench's own feedback is one kind of message (the toast line's "bench"): each new word replaces the last at once. */
 const BENCH_TOAST = "bench";
 
 export type CraftKind = "base" | "topping" | "ice" | "sugar";

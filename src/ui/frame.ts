@@ -1,6 +1,6 @@
 import type { Timers } from "../platform/types.ts";
 import { announceScreen } from "./a11y.ts";
-import { createToastQueue } from "./toasts.ts";
+import { BENCH_TOAST, createToastQueue } from "./toasts.ts";
 
 // The frame shared by every screen: one active screen, the toast, the after-show hook.
 
@@ -55,6 +55,7 @@ export function createFrame(doc: Document, timers: Timers): Frame {
       },
     },
     timers,
+    [BENCH_TOAST],
   );
 
   return {

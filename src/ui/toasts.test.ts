@@ -62,6 +62,36 @@ describe("toast line", () => {
     expect(q.peek().showing).toBe("🏅 成就解锁：第一杯");
   });
 
+  test("the bench's word gives way at once to a newer message of another kind", () => {
+    const clock = fakeClock();
+    const said: Array<string | null> = [];
+    const q = createToastQueue({ show: (t) => said.push(t) }, clock.timers, ["bench"]);
+    q.toast("摇匀！", "bench");
+    clock.advance(200);
+    q.toast("完美 +💰12");
+    expect(q.peek()).toEqual({ showing: "完美 +💰12", waiting: [] });
+    q.toast("📋 1 个任务达成！+🏆5");
+    expect(q.peek().waiting).toEqual(["📋 1 个任务达成！+🏆5"]);
+    clock.advance(TOAST_MS - 1);
+    expect(said.at(-1)).toBe("完美 +💰12");
+  });
+
+  test("the bench's word goes before a message already showing, which then gets its full time", () => {
+    const clock = fakeClock();
+    const q = createToastQueue({ show: () => {} }, clock.timers, ["bench"]);
+    q.toast("🎉 学会啦！之后每位顾客订单都不同～");
+    clock.advance(1000);
+    q.toast("摇匀！", "bench");
+    expect(q.peek()).toEqual({ showing: "摇匀！", waiting: ["🎉 学会啦！之后每位顾客订单都不同～"] });
+    q.toast("不太对 +💰6");
+    expect(q.peek()).toEqual({
+      showing: "🎉 学会啦！之后每位顾客订单都不同～",
+      waiting: ["不太对 +💰6"],
+    });
+    clock.advance(TOAST_MS + TOAST_GAP_MS);
+    expect(q.peek().showing).toBe("不太对 +💰6");
+  });
+
   test("only a few wait: beyond them the oldest waiting one gives way", () => {
     const { q } = line();
     q.toast("showing");
