@@ -130,6 +130,14 @@ describe("the save counter and the durable copy", () => {
     expect(b.platform.durable.entries.size).toBe(0);
   });
 
+  test("a durable copy that answers late still sets where counting goes on", () => {
+    const b = bench();
+    b.state.newGame();
+    b.platform.durable.entries.set(SAVE, { text: "{}", count: 70 });
+    b.state.save();
+    expect(JSON.parse(b.store.data.get(SAVE) as string).saveCount).toBe(71);
+  });
+
   test("counting goes on from the durable copy, so a new run outranks an old removal", () => {
     const b = bench({ durable: { [SAVE]: { text: null, count: 40 } } });
     b.state.newGame();

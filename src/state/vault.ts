@@ -40,6 +40,8 @@ export function parseRecord(raw: string | null): Reading & { count: number } {
   return { kind: "ok", raw, value, count };
 }
 
+const finiteCount = (n: unknown): number => (typeof n === "number" && Number.isFinite(n) ? n : 0);
+
 export interface VaultDeps {
   storage: KeyValueStore;
   durable?: DurableCopy;
@@ -84,9 +86,8 @@ export function createVault(deps: VaultDeps): Vault {
   const stateOf = (key: string): KeyState => {
     let s = keys.get(key);
     if (!s) {
-      const mirrored = durable?.peek(key)?.count;
       s = {
-        count: typeof mirrored === "number" && Number.isFinite(mirrored) ? mirrored : 0,
+        count: finiteCount(durable?.peek(key)?.count),
         known: false,
         unreadable: false,
         wasUnreadable: false,
@@ -165,7 +166,8 @@ export function createVault(deps: VaultDeps): Vault {
     write(key, record) {
       const s = stateOf(key);
       if (!writable(key, s)) return { result: "refused" };
-      const count = s.count + 1;
+      // the durable copy may have answered only after start-up gave up waiting for it
+      const count = Math.max(s.count, finiteCount(durable?.peek(key)?.count)) + 1;
       let text: string;
       try {
         text = JSON.stringify({ ...record, [COUNT_FIELD]: count });
@@ -187,7 +189,7 @@ export function createVault(deps: VaultDeps): Vault {
       } catch {
         return false;
       }
-      s.count += 1;
+      s.count = Math.max(s.count, finiteCount(durable?.peek(key)?.count)) + 1;
       s.damaged = false;
       durable?.put(key, { text: null, count: s.count });
       return true;
