@@ -59,6 +59,13 @@ describe("a damaged text is copied aside before anything is written over it", ()
     expect(b.store.data.get("zevevir_save_backup_v1")).toBe("{oops");
   });
 
+  test("a damaged save only counted (never parsed) is still copied aside before a write", () => {
+    const b = bench({ storage: { [SAVE]: "{cut" } });
+    expect(b.state.hasSave()).toBe(true);
+    b.state.newGame();
+    expect(b.store.data.get(backupKey(SAVE))).toBe("{cut");
+  });
+
   test("when the copy can't be stored, the damaged text stays and nothing replaces it", () => {
     const b = bench({ storage: { [META]: "{broken" } });
     b.store.options.failWrite = true;

@@ -68,7 +68,7 @@ export interface Vault {
 interface KeyState {
   /** Highest counter seen in either copy. */
   count: number;
-  /** A read of the key has worked in this app run: only then may it be written. */
+  /** The key's text has been read and looked at in this app run: only then may it be written. */
   known: boolean;
   unreadable: boolean;
   /** A read threw earlier in this app run. */
@@ -122,10 +122,7 @@ export function createVault(deps: VaultDeps): Vault {
     const s = stateOf(key);
     try {
       const text = storage.read(key);
-      // A text that could not be read before was never seen by the player: keep a copy of it.
-      if (s.wasUnreadable && !s.known && text) s.unsavedBackup = text;
       s.unreadable = false;
-      s.known = true;
       return text;
     } catch {
       s.unreadable = true;
@@ -139,6 +136,9 @@ export function createVault(deps: VaultDeps): Vault {
     const text = raw(key);
     if (text === undefined) return { kind: "unreadable" };
     const s = stateOf(key);
+    // A text that could not be read before was never seen by the player: keep a copy of it.
+    if (s.wasUnreadable && !s.known && text) s.unsavedBackup = text;
+    s.known = true;
     const r = parseRecord(text);
     s.damaged = r.kind === "damaged";
     if (r.kind === "damaged") {
