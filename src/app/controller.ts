@@ -76,7 +76,18 @@ export function createController(deps: ControllerDeps) {
   const { platform, state, game, story, ui, sfx } = deps;
   const mem: ControllerMemory = newMemory();
 
-  const settings = createSettings({ difficulty: deps.difficulty, config: deps.config, state, ui, sfx, mem });
+  const settings = createSettings({
+    difficulty: deps.difficulty,
+    config: deps.config,
+    state,
+    ui,
+    sfx,
+    mem,
+    dayTarget: () => {
+      const run = state.get();
+      return run ? game.dayTargetOf(run.day, state.diff()) : null;
+    },
+  });
   const gift = createGiftFlow({
     customers: deps.customers,
     names: deps.names,
@@ -109,6 +120,7 @@ export function createController(deps: ControllerDeps) {
     setupBack: flow.setupBack,
     exitGiftModeSafe: gift.exitGiftModeSafe,
     giftServe: gift.giftServe,
+    backToReview: gift.backToReview,
     recipes: deps.recipes,
   });
 

@@ -10,6 +10,8 @@ export interface SettingsDeps {
   ui: FlowUI;
   sfx: FlowSfx;
   mem: ControllerMemory;
+  /** Today's target of the loaded run on its difficulty; null with no run loaded. */
+  dayTarget?(): number | null;
 }
 
 const TARGET_KEYS: Readonly<Record<string, string>> = {
@@ -25,9 +27,11 @@ export function createSettings(d: SettingsDeps) {
   /** Both mute labels follow the engine: "🔇" when effects or music are off. */
   const refreshMuteLabels = () => d.ui.setMuteLabels(d.sfx.isMuted());
 
+  /** The loaded run's target for today; with no run, the first day's target of the chosen difficulty. */
   const targetText = (diff: string) => {
     const key = TARGET_KEYS[diff] ?? "diffNormTarget";
-    const raw = d.config.get(key);
+    const today = d.dayTarget?.() ?? null;
+    const raw = today ?? d.config.get(key);
     const label = Object.hasOwn(d.difficulty, diff) ? d.difficulty[diff]?.label : diff;
     return `💰 ${typeof raw === "number" ? raw : "—"}（${label ?? diff}）`;
   };
