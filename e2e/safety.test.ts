@@ -76,7 +76,12 @@ async function review(page: Page, tab: "friends" | "shop" | "research"): Promise
 
 /** Procurement from the day's settlement, with meta points for a supplier contract. */
 async function procurement(page: Page): Promise<void> {
-  const settled = { ...RUN, lastSettle: { day: RUN.day, served: 6, earned: 120, avgSat: 0.8, target: 110 } };
+  // a shelf run low, so the refill has something to suggest
+  const settled = {
+    ...RUN,
+    inventory: { pearl: 2, red: 2, milk: 2 },
+    lastSettle: { day: RUN.day, served: 6, earned: 120, avgSat: 0.8, target: 110 },
+  };
   await page.evaluate(
     ([meta, save, run]) => {
       localStorage.setItem(meta as string, JSON.stringify({ metaPoints: 20 }));
@@ -149,7 +154,7 @@ const CONTROLS: Control[] = [
   {
     name: "按建议补齐",
     open: procurement,
-    control: (p) => pearl(p).locator(".iv-refill"),
+    control: (p) => p.locator("#inv-list .iv-refill").first(),
     figure: async (p) => (await savedRun(p)).coins,
     // the refill's price, paid once: read off its label before the tap
     once: (coins) => coins,
