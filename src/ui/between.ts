@@ -77,6 +77,7 @@ export type OffShiftState = Pick<
   | "upgradeLevel"
   | "upgradeCost"
   | "buyUpgrade"
+  | "maxToppingSlots"
   | "researchDrink"
   | "discoveredEndings"
   | "isGiftable"

@@ -7,6 +7,7 @@ import type { BaseDef, ToppingDef } from "../data/types.ts";
 import type { BetweenEnv } from "./between.ts";
 import { round, tuned, two } from "./between.ts";
 import { byId, el } from "./dom.ts";
+import { refuseWith } from "./refusal.ts";
 import { onSpendTap } from "./tapguard.ts";
 
 type Ingredient = BaseDef<string> | ToppingDef<string>;
@@ -81,7 +82,7 @@ function supplierBlock(env: BetweenEnv): HTMLElement {
         [],
         doc,
       );
-      btn.disabled = points < s.metaCost;
+      refuseWith(btn, points < s.metaCost ? `${s.name}：创业经验不足` : null, env.toast);
       onSpendTap(btn, "procure", `supplier:${s.id}`, () => {
         const r = state.unlockSupplier(s.id);
         if (r.ok) {
@@ -116,7 +117,13 @@ function supplierBlock(env: BetweenEnv): HTMLElement {
     { className: "card iv-suppliers" },
     [
       el("p", { className: "iv-block-title", text: "🤝 供应商 · 用创业经验解锁长期合作" }, [], doc),
-      el("div", { className: "iv-sup-strip" }, cards, doc),
+      // a keyboard can reach and scroll the strip even when every card in it is locked
+      el(
+        "div",
+        { className: "iv-sup-strip", attrs: { tabindex: "0", role: "group", "aria-label": "供应商" } },
+        cards,
+        doc,
+      ),
     ],
     doc,
   );
@@ -204,7 +211,7 @@ function ingredientRow(
     const p = state.quotePurchase(def.id, q);
     qty.textContent = String(q);
     buyBtn.textContent = buyLabel(p.cost, q, f.bulkQty, f.supplier, p.supplierCut);
-    buyBtn.disabled = !state.canAfford(p.cost);
+    refuseWith(buyBtn, state.canAfford(p.cost) ? null : `${def.name}：金币不足`, env.toast);
     minus.disabled = q <= Q_MIN;
     plus.disabled = q >= Q_MAX;
   };
@@ -283,7 +290,7 @@ function ingredientRow(
       [],
       doc,
     );
-    fill.disabled = !state.canAfford(c2);
+    refuseWith(fill, state.canAfford(c2) ? null : `${def.name}：金币不足`, env.toast);
     onSpendTap(fill, "procure", `refill:${def.id}`, () =>
       buy(env, def, missing, () => `已补齐 ${def.name}`, q),
     );
@@ -307,6 +314,10 @@ export function renderProcurement(env: BetweenEnv, kept?: { id: string; q: numbe
       if (row.dataset.id && Number.isFinite(q)) shown.set(row.dataset.id, q);
     }
   }
+  const run = env.state.get();
+  // what there is to spend, beside what it buys
+  const coins = byId("inv-coins", env.doc);
+  if (coins) coins.textContent = String(run?.coins ?? 0);
   const e = env.state.dayEventRestockMul();
   const use = env.nextShiftUse?.() ?? {};
   list.replaceChildren(
