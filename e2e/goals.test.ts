@@ -35,8 +35,9 @@ test("a wrong cup's toast names what it missed; the settlement lists each cup", 
   await page.locator('.dev-tile[data-dev="sealer"]').tap();
   await page.locator('.dev-tile[data-dev="shaker"]').tap();
   await page.locator("#btn-serve").tap();
+  // toasts take their turn, so the result may wait behind the sealer's and the shaker's
   await expect
-    .poll(async () => (await toastsSeen(page)).join("\n"))
+    .poll(async () => (await toastsSeen(page)).join("\n"), { timeout: 15_000 })
     .toContain(`（甜度不对：要${sugar}） +💰`);
   await shot(page, "goals-wrong-cup-toast");
 
