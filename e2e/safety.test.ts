@@ -76,7 +76,12 @@ async function review(page: Page, tab: "friends" | "shop" | "research"): Promise
 
 /** Procurement from the day's settlement, with meta points for a supplier contract. */
 async function procurement(page: Page): Promise<void> {
-  const settled = { ...RUN, lastSettle: { day: RUN.day, served: 6, earned: 120, avgSat: 0.8, target: 110 } };
+  // no pearls left, so the refill has something to suggest
+  const settled = {
+    ...RUN,
+    inventory: { pearl: 0 },
+    lastSettle: { day: RUN.day, served: 6, earned: 120, avgSat: 0.8, target: 110 },
+  };
   await page.evaluate(
     ([meta, save, run]) => {
       localStorage.setItem(meta as string, JSON.stringify({ metaPoints: 20 }));
