@@ -1,6 +1,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { continueAt, newGame, option, startShift } from "./helpers";
+import { newGame, option, startShift } from "./helpers";
+import { everyScreen } from "./walk";
 
 // The comfort settings: text size on every screen of a small phone, and reduced motion.
 
@@ -61,7 +62,10 @@ function unreachable(page: Page) {
           break;
         }
       }
-      // its own words past its own edges (badges pinned outside on purpose are left out)
+      // its own words past its own edges, or under a badge pinned on it
+      const badges = [...n.querySelectorAll<HTMLElement>("*")]
+        .filter((e) => getComputedStyle(e).position === "absolute" && e.getClientRects().length > 0)
+        .map((e) => e.getBoundingClientRect());
       const walker = document.createTreeWalker(n, NodeFilter.SHOW_TEXT);
       for (let t = walker.nextNode(); t; t = walker.nextNode()) {
         if (!t.textContent?.trim()) continue;
@@ -69,16 +73,28 @@ function unreachable(page: Page) {
         for (let e = t.parentElement; e && e !== n; e = e.parentElement)
           if (getComputedStyle(e).position === "absolute") pinned = true;
         if (pinned) continue;
+        const words = document.createRange();
+        words.selectNodeContents(t);
+        for (const tr of words.getClientRects()) {
+          const under = badges.some(
+            (b) =>
+              Math.min(tr.right, b.right) - Math.max(tr.left, b.left) > 1 &&
+              Math.min(tr.bottom, b.bottom) - Math.max(tr.top, b.top) > 1,
+          );
+          if (under) out.push(`text under a badge: ${name(n)}`);
+        }
         const range = document.createRange();
         range.selectNodeContents(t);
+        // past the control, or past any box inside it that cuts what spills (an ellipsis too)
+        const edges: DOMRect[] = [r];
+        for (let e = t.parentElement; e && e !== n; e = e.parentElement) {
+          const cs = getComputedStyle(e);
+          if (cs.overflowX !== "visible" || cs.overflowY !== "visible") edges.push(e.getBoundingClientRect());
+        }
         for (const tr of range.getClientRects()) {
-          if (
-            tr.left < r.left - 1 ||
-            tr.right > r.right + 1 ||
-            tr.top < r.top - 1 ||
-            tr.bottom > r.bottom + 1
-          )
-            out.push(`text cut: ${name(n)}`);
+          const past = (b: DOMRect) =>
+            tr.left < b.left - 1 || tr.right > b.right + 1 || tr.top < b.top - 1 || tr.bottom > b.bottom + 1;
+          if (edges.some(past)) out.push(`text cut: ${name(n)}`);
         }
       }
       const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
@@ -86,25 +102,22 @@ function unreachable(page: Page) {
       const hit = document.elementFromPoint(x, y);
       if (hit && !n.contains(hit) && !hit.contains(n)) out.push(`covered by ${name(hit)}: ${name(n)}`);
     }
-    // overlap, in page coordinates so that scrolling does not matter
-    const boxes = controls.map((n) => {
-      const r = n.getBoundingClientRect();
-      return {
-        n,
-        l: r.left + scrollX,
-        t: r.top,
-        r: r.right,
-        b: r.bottom,
-        scroll: n.closest(".screen")?.scrollTop ?? 0,
-      };
-    });
+    // overlap within one layer: a bar that stays put while the rest scrolls lies over the rest by
+    // design, and whether it hides a control for good is the covering check above
+    const layerOf = (n: Element): Element | null => {
+      for (let a: Element | null = n; a && a !== root; a = a.parentElement)
+        if (/sticky|fixed/.test(getComputedStyle(a).position)) return a;
+      return null;
+    };
+    const boxes = controls.map((n) => ({ n, r: n.getBoundingClientRect(), layer: layerOf(n) }));
     for (let i = 0; i < boxes.length; i++) {
       for (let j = i + 1; j < boxes.length; j++) {
-        const a = boxes[i];
-        const b = boxes[j];
-        const w = Math.min(a.r, b.r) - Math.max(a.l, b.l);
-        const h = Math.min(a.b + a.scroll, b.b + b.scroll) - Math.max(a.t + a.scroll, b.t + b.scroll);
-        if (w > 1 && h > 1 && a.scroll === b.scroll) out.push(`overlap: ${name(a.n)} / ${name(b.n)}`);
+        if (boxes[i].layer !== boxes[j].layer) continue;
+        const { r: a } = boxes[i];
+        const { r: b } = boxes[j];
+        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (w > 1 && h > 1) out.push(`overlap: ${name(boxes[i].n)} / ${name(boxes[j].n)}`);
       }
     }
     return [...new Set(out)];
@@ -149,83 +162,7 @@ for (const size of ["standard", "large", "xlarge"] as const) {
     expect(
       await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--text-scale")),
     ).toBe({ standard: "1", large: "1.15", xlarge: "1.3" }[size]);
-    await at("menu");
-    await page.locator("#btn-settings").tap();
-    await at("settings");
-    await page.locator("#global-back").tap();
-    await page.locator("#btn-about").tap();
-    await at("about");
-    await page.locator("#global-back").tap();
-    await page.locator("#btn-ach").tap();
-    await at("achievements");
-    await page.locator("#screen-ach [data-goto=menu]").tap();
-    await page.locator("#btn-help").tap();
-    await at("help");
-    await page.locator('[data-tab-help="coll"]').tap();
-    await at("help-collection");
-    await page.locator("#screen-help [data-goto=menu]").tap();
-
-    await page.getByRole("button", { name: "开始营业", exact: true }).tap();
-    await at("setup");
-    await page.locator("#btn-setup-confirm").tap();
-    await at("dayintro");
-    await page.locator("#btn-startshift").tap();
-    await page.locator("#overlay-story:not([hidden]), #screen-shift.active").first().waitFor();
-    if (await page.locator("#overlay-story:not([hidden])").count()) {
-      await at("story");
-      await page.locator("#story-choices button").first().tap();
-    }
-    await expect(page.locator("#screen-shift")).toHaveClass(/active/);
-    await at("shift");
-    await page.locator('.dev-tile[data-dev="base"]').tap();
-    await option(page, "红茶").tap();
-    await at("drawer");
-    await page.locator("#dd-close").tap();
-    await page.locator("#cup-stage").tap();
-    await at("cup-zoom");
-    await page.locator("#cup-zoom-close").tap();
-    await page.locator("#cust-portrait").tap();
-    await at("customer-zoom");
-    await page.locator("#customer-zoom-close").tap();
-    await page.locator("#btn-more").tap();
-    await at("more");
-    await page.locator("#btn-open-friends").tap();
-    await at("friends");
-    await page.locator("#btn-friends-close").tap();
-    await page.locator("#btn-open-inv").tap();
-    await at("inventory");
-    await page.locator("#btn-inv-close").tap();
-    await page.locator("#btn-open-tasks").tap();
-    await at("tasks");
-    await page.locator("#btn-tasks-close").tap();
-    await page.locator("#global-back").tap();
-    await at("pause");
-    await page.locator("#btn-pause-menu").tap();
-
-    await continueAt(page, { day: 3, coins: 300 }, "review");
-    await at("upgrade");
-    await page.locator('[data-upg-tab="shop"]').tap();
-    await at("upgrade-shop");
-    await page.locator('[data-upg-tab="research"]').tap();
-    await at("upgrade-research");
-    await continueAt(page, { day: 21, servedCount: 100, satisfactionSum: 80 });
-    await expect(page.locator("#screen-ceremony")).toHaveClass(/active/);
-    await at("ceremony");
-    await page.locator("#btn-ceremony-next").tap();
-    await at("artisan");
-    await continueAt(page, {
-      day: 62,
-      week: 2,
-      chapter1Cleared: true,
-      servedCount: 100,
-      satisfactionSum: 80,
-    });
-    await expect(page.locator("#ch2-proposal")).toBeVisible();
-    await at("proposal");
-    await page.locator("#cp-see").tap();
-    await at("ending");
-    await page.locator("#btn-ending-meta").tap();
-    await at("meta");
+    await everyScreen(page, at);
 
     expect(problems).toEqual({});
     expect(errors).toEqual([]);
@@ -255,9 +192,10 @@ const runningAnimations = (page: Page) =>
       .map((a) => (a as CSSAnimation).animationName ?? a.constructor.name),
   );
 
-/** Closes the open drawer, unless its pick or the coach already closed it. */
+/** Closes the option drawer when a pick has not closed it already. */
 async function closeDrawer(page: Page): Promise<void> {
-  if (await page.locator("#dd-close").isVisible()) await page.locator("#dd-close").tap();
+  if (await page.locator("#device-drawer.open").count()) await page.locator("#dd-close").tap();
+  await expect(page.locator("#device-drawer")).not.toHaveClass(/open/);
 }
 
 /** The first customer's cup, bases and ice in; returns the cup picture once it is at rest. */
@@ -270,8 +208,7 @@ async function cupAtRest(page: Page): Promise<string> {
   await closeDrawer(page);
   await page.locator('.dev-tile[data-dev="ice"]').tap();
   await option(page, "正常冰").tap();
-  // ice closes its drawer with the pick
-  await expect(page.locator("#device-drawer")).not.toHaveClass(/open/);
+  await closeDrawer(page);
   await page.waitForTimeout(1200);
   return page.locator("#cup-canvas").evaluate((c) => (c as HTMLCanvasElement).toDataURL());
 }

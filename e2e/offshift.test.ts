@@ -129,16 +129,46 @@ test.describe("procurement", () => {
     expect(run.inventory.pearl).toBe(30);
   });
 
-  test("the refill tops a first-day stock up to the suggestion at the bulk rate", async ({ game }) => {
-    await continueRun(game, { run: { day: 2, coins: 1000 }, tuning: CALM });
+  test("the coins held show; a button the coins cannot cover says so on a tap; the way out names where it leads", async ({
+    game,
+  }) => {
+    await continueRun(game, { run: { day: 2, coins: 5 }, tuning: CALM });
     await openProcurementFromShift(game);
-    // no cup served yet: 5 a day for the 20 days left
+    await expect(game.locator("#inv-coins")).toHaveText("5");
+    const buy = pearlRow(game).locator(".iv-buy");
+    await expect(buy).toBeDisabled();
+    await buy.tap({ force: true });
+    await expect(game.locator("#toast")).toHaveText("珍珠：金币不足");
+    expect((await savedRun(game)).coins).toBe(5);
+    await expect(game.locator("#btn-inv-close")).toHaveText("返回营业");
+    await game.locator("#btn-inv-close").tap();
+    await expect(game.locator("#screen-shift")).toHaveClass(/active/);
+
+    // from the settlement the same screen leads back there, and says so
+    // (a fresh page first, so the loaded run is not saved over the stored one)
+    await game.goto("./");
+    const lastSettle = { day: 2, served: 1, earned: 9, avgSat: 0.9, tips: 0, target: 70, met: false };
+    // a day whose shift has ended continues onto its settlement, not the intro continueRun waits for
+    await continueRun(game, { run: { day: 2, coins: 5, lastSettle }, tuning: CALM }).catch(() => {});
+    await expect(game.locator("#screen-settlement")).toHaveClass(/active/);
+    await game.locator("#btn-settle-inv").tap();
+    await expect(game.locator("#btn-inv-close")).toHaveText("返回结算");
+    await game.locator("#btn-inv-close").tap();
+    await expect(game.locator("#screen-settlement")).toHaveClass(/active/);
+  });
+
+  test("the refill covers the next shift, not the season, and a full shelf offers none", async ({ game }) => {
+    await continueRun(game, { run: { day: 2, coins: 1000, inventory: { pearl: 0 } }, tuning: CALM });
+    await openProcurementFromShift(game);
+    // six customers over seven drinks, two with pearls: about 2 cups, with head room, at least 5
     const refill = pearlRow(game).locator(".iv-refill");
-    await expect(refill).toHaveText("按建议补齐 +70 (💰504)");
+    await expect(refill).toHaveText("按建议补齐 +5 (💰40)");
     await refill.tap();
     await expect(game.locator("#toast")).toHaveText("已补齐 珍珠");
     await expect(pearlRow(game).locator(".iv-refill")).toHaveCount(0);
-    expect((await savedRun(game)).coins).toBe(496);
+    expect((await savedRun(game)).coins).toBe(960);
+    // the new run's 30 of everything already cover a shift
+    await expect(game.locator("#inv-list .iv-refill")).toHaveCount(0);
   });
 });
 
@@ -168,7 +198,7 @@ test.describe("daily review", () => {
     await reachDailyReview(game);
     await game.getByRole("tab", { name: "🏪 升级" }).tap();
     const slot = game.locator('#upg-list .ug-row[data-id="slot"]');
-    await expect(slot.locator(".ug-sub")).toHaveText("可同时加 1 种料 · 已满级");
+    await expect(slot.locator(".ug-sub")).toHaveText("每级可同时多加 1 种料（现可同时加 4 种） · 已满级");
     await expect(slot.getByRole("button")).toHaveCount(0);
   });
 

@@ -21,12 +21,13 @@ export function createRedraw(deps: RedrawDeps): () => void {
   return () => {
     const run = state.get();
     const screen = deps.activeScreen();
-    if (run) {
+    // the settings screen shows the level's target with or without a run
+    if (screen === "screen-settings") controller.syncSettingsUI();
+    else if (run) {
       if (screen === "screen-dayintro") {
         const target = game.dayTargetOf(run.day, state.diff());
         ui.renderDayIntro(run.day, target, dayDesc(run.day, state.chapterOf(run)));
-      } else if (screen === "screen-settings") controller.syncSettingsUI();
-      else if (screen === "screen-inventory") ui.refreshProcurement();
+      } else if (screen === "screen-inventory") ui.refreshProcurement();
       else if (screen === "screen-upgrade") {
         ui.renderUpgrades();
         ui.renderGifting("upg-gifts");

@@ -39,6 +39,7 @@ export function createAchievementsScreen(ctx: UICtx) {
       { className: c.got ? "ach-cell got" : "ach-cell", dataset: { ach: c.id } },
       [
         el("span", { className: "ach-icon", text: c.icon, attrs: { "aria-hidden": "true" } }, [], doc),
+        el("span", { className: "ach-state", text: c.got ? "✓ 已达成" : "🔒 未达成" }, [], doc),
         el("b", { className: "ach-name", text: c.name }, [], doc),
         el("span", { className: "ach-desc", text: c.desc }, [], doc),
         c.got && el("span", { className: "ach-reward", text: c.reward }, [], doc),

@@ -7,7 +7,7 @@ import type { Handle } from "../platform/types.ts";
 import type { UICtx } from "./ctx.ts";
 import { assetPath } from "./ctx.ts";
 import { byId, el } from "./dom.ts";
-import { BAND_COLOURS, clamp01, fillStory, type PatienceBand, patienceBand } from "./text.ts";
+import { BAND_COLOURS, BAND_WORDS, clamp01, fillStory, type PatienceBand, patienceBand } from "./text.ts";
 
 const CARD_MS = 8000;
 const CARD_EXIT_MS = 280;
@@ -96,7 +96,28 @@ export function createCustomerPanel(ctx: UICtx, hooks: CustomerHooks) {
       lastBand = band;
       bar.style.backgroundColor = BAND_COLOURS[band];
       bar.dataset.band = band;
+      const word = bandWord(bar);
+      if (word) {
+        word.textContent = BAND_WORDS[band];
+        word.dataset.band = band;
+      }
     }
+  };
+
+  /** The word under the bar; made beside the track the first time, wherever the track sits. */
+  const bandWord = (bar: HTMLElement): HTMLElement | null => {
+    const existing = byId("patience-word", doc);
+    if (existing) return existing;
+    const track = bar.parentElement;
+    if (!track) return null;
+    const word = el(
+      "span",
+      { id: "patience-word", className: "patience-word", attrs: { "aria-live": "polite" } },
+      [],
+      doc,
+    );
+    track.after(word);
+    return word;
   };
 
   const renderOrder = (order: OrderRecord, showHint: boolean) => {

@@ -1,4 +1,5 @@
 import type { Timers } from "../platform/types.ts";
+import { announceScreen } from "./a11y.ts";
 import { createToastQueue } from "./toasts.ts";
 
 // The frame shared by every screen: one active screen, the toast, the after-show hook.
@@ -60,6 +61,7 @@ export function createFrame(doc: Document, timers: Timers): Frame {
     show(name) {
       for (const screen of doc.querySelectorAll<HTMLElement>(".screen")) screen.classList.remove("active");
       doc.getElementById(`screen-${name}`)?.classList.add("active");
+      announceScreen(doc, `screen-${name}`);
       afterShow?.(name);
       if (name === "shift") onShowShift?.();
     },

@@ -78,6 +78,13 @@ export const BAND_COLOURS: Readonly<Record<PatienceBand, string>> = {
   low: "#d6545a",
 };
 
+/** The band in words, so the bar's colour is never the only sign. */
+export const BAND_WORDS: Readonly<Record<PatienceBand, string>> = {
+  high: "🙂 从容",
+  mid: "😐 有点急",
+  low: "⏰ 快走了",
+};
+
 export function patienceBand(ratio: number, high = 0.5, low = 0.25): PatienceBand {
   if (ratio > high) return "high";
   if (ratio > low) return "mid";

@@ -5,6 +5,7 @@
 import type { CustomerDef, Data } from "../data/index.ts";
 import type { ImageLoader } from "../platform/types.ts";
 import type { SettlementRecord } from "../state/run.ts";
+import { installDialogKeys } from "./a11y.ts";
 import { createAchievementsScreen } from "./achievements.ts";
 import type { EndingDef, EndingMetrics } from "./between.ts";
 import { createCeremonyScreens } from "./ceremony.ts";
@@ -60,6 +61,9 @@ export interface BetweenScreens {
   renderGifting(listId?: string): void;
 }
 
+/** The gift match's kind as a mark as well as a colour. */
+const MATCH_MARKS = { perfect: "💞", good: "👍", plain: "😶" } as const;
+
 const MORE_GAP = 6;
 const MORE_EDGE = 8;
 
@@ -107,6 +111,7 @@ export function createUI(deps: UIDeps) {
   });
 
   frame.setOnShowShift(customer.ensureShiftPortrait);
+  installDialogKeys(doc);
 
   byId("cust-portrait", doc)?.addEventListener("click", () => hooks.onPortraitTap());
   byId("cup-stage", doc)?.addEventListener("click", () => hooks.onCupTap());
@@ -230,7 +235,8 @@ export function createUI(deps: UIDeps) {
       { base: c.base, toppings: c.toppings, ice: c.ice, sugar: c.sugar, isSignature: false },
       friend,
     );
-    style(m.gain >= 3 ? "perfect" : m.gain === 2 ? "good" : "plain", `${m.label}（预期 +${m.gain}💕）`);
+    const kind = m.gain >= 3 ? "perfect" : m.gain === 2 ? "good" : "plain";
+    style(kind, `${MATCH_MARKS[kind]} ${m.label}（预期 +${m.gain}💕）`);
   };
 
   return {
@@ -276,6 +282,7 @@ export function createUI(deps: UIDeps) {
     renderSetup: setup.renderSetup,
     readSetup: setup.readSetup,
     selectGender: setup.selectGender,
+    selectSetupDifficulty: setup.selectSetupDifficulty,
     setSetupError: setup.setSetupError,
     showStory: story.showStory,
     hideStory: story.hideStory,

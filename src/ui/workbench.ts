@@ -106,6 +106,7 @@ export function createWorkbench(ctx: UICtx) {
       t.label.textContent = c.layered ? "已开启分层工艺" : "点击开启分层工艺";
       t.line.textContent = c.layered ? "杯中可见清晰分层 · 免摇杯" : "让双基底饮品呈现分层渐变";
       t.node.classList.toggle("on", c.layered);
+      t.node.setAttribute("aria-pressed", c.layered ? "true" : "false");
       t.node.classList.toggle("pulse", !c.layered);
       nodes.push(t.node);
     }
@@ -115,6 +116,11 @@ export function createWorkbench(ctx: UICtx) {
       t.line.textContent = s.line;
       t.node.classList.toggle("locked", s.locked);
       t.node.classList.toggle("ok", s.ok);
+      // told without colour too: a "✓" mark on the tile (stylesheet) and in its spoken name
+      t.node.setAttribute(
+        "aria-label",
+        `${dev.label}：${s.line}${s.ok ? "，已对上订单" : ""}${s.locked ? "，不可用" : ""}`,
+      );
       nodes.push(t.node);
     }
     // keep the same elements so a tap that lands during a redraw still counts

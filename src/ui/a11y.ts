@@ -1,0 +1,209 @@
+// Screen readers and keyboards. Each screen switch is announced and focus moves to the new
+// screen; every dialog (any overlay or role="dialog", those in the page now and any added
+// later) takes focus when it opens, keeps Tab inside it, closes on Escape and hands focus back.
+// Escape with no dialog open acts as the back button.
+
+const DIALOGS = '.overlay, [role="dialog"], [role="alertdialog"]';
+const TABBABLE =
+  'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+/** How a dialog may name the control that closes it without a decision. */
+const DISMISS = "[data-dismiss]";
+/** Words of the buttons that close a dialog without deciding anything. */
+const DISMISS_WORDS = /^(取消|关闭|收起|稍后|返回|继续营业|✕)/;
+
+const shown = (n: Element): boolean =>
+  n instanceof HTMLElement &&
+  !n.hidden &&
+  n.getAttribute("aria-hidden") !== "true" &&
+  n.getClientRects().length > 0 &&
+  n.ownerDocument.defaultView?.getComputedStyle(n).visibility !== "hidden";
+
+/** Open dialogs, the one on top last; a dialog inside another counts as the inner one only. */
+export function openDialogs(doc: Document): HTMLElement[] {
+  const all = [...doc.querySelectorAll<HTMLElement>(DIALOGS)].filter(shown);
+  return all.filter((d) => !all.some((o) => o !== d && d.contains(o)));
+}
+
+function tabbables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (n) => !(n as HTMLButtonElement).disabled && shown(n),
+  );
+}
+
+/** The control that closes the dialog without a decision, if it has one. */
+export function dismissOf(dialog: HTMLElement): HTMLElement | null {
+  const marked = [...dialog.querySelectorAll<HTMLElement>(DISMISS)].find(shown);
+  if (marked) return marked;
+  return (
+    tabbables(dialog).find((b) => {
+      const name = (b.getAttribute("aria-label") ?? b.textContent ?? "").trim();
+      return b.tagName === "BUTTON" && DISMISS_WORDS.test(name);
+    }) ?? null
+  );
+}
+
+/** The live region that speaks the name of each screen as it comes. */
+function announcer(doc: Document): HTMLElement {
+  const existing = doc.getElementById("sr-screen");
+  if (existing) return existing;
+  const node = doc.createElement("div");
+  node.id = "sr-screen";
+  node.className = "sr-only";
+  node.setAttribute("role", "status");
+  node.setAttribute("aria-live", "polite");
+  (doc.getElementById("game-frame") ?? doc.body).append(node);
+  return node;
+}
+
+/** A screen's name: its labelling heading, else its own label, else its first heading. */
+function screenName(screen: HTMLElement): { text: string; heading: HTMLElement | null } {
+  const doc = screen.ownerDocument;
+  const ref = screen.getAttribute("aria-labelledby");
+  const labelled = ref ? doc.getElementById(ref) : null;
+  const heading = labelled ?? screen.querySelector<HTMLElement>("h1, h2, h3");
+  const text = (
+    labelled?.textContent ??
+    screen.getAttribute("aria-label") ??
+    heading?.textContent ??
+    ""
+  ).trim();
+  return { text, heading };
+}
+
+/**
+ * Run after every screen switch: the screen's name is announced, and focus, when it was left
+ * behind on the old screen, goes to the new screen's heading (no dialog is left open to hold it).
+ */
+export function announceScreen(doc: Document, screenId: string): void {
+  const screen = doc.getElementById(screenId);
+  if (!screen) return;
+  const { text, heading } = screenName(screen);
+  const live = announcer(doc);
+  // cleared first so the same name said twice in a row is still spoken
+  live.textContent = "";
+  live.textContent = text;
+  const active = doc.activeElement as HTMLElement | null;
+  const stranded = !active || active === doc.body || !shown(active);
+  if (!stranded || openDialogs(doc).length > 0) return;
+  const target = heading ?? screen;
+  if (!target.hasAttribute("tabindex")) target.setAttribute("tabindex", "-1");
+  target.focus({ preventScroll: true });
+}
+
+export function installDialogKeys(doc: Document): void {
+  const win = doc.defaultView;
+  if (!win?.MutationObserver) return;
+  /** Where focus stood before each open dialog took it. */
+  const returns = new Map<HTMLElement, HTMLElement | null>();
+  /**
+   * The place of the focused control among its dialog's or screen's controls, so that a list
+   * drawn again under the player's finger (a drawer's options, a shop row) keeps the focus there.
+   */
+  let place: { root: HTMLElement; index: number } | null = null;
+  const rootOf = (n: Element): HTMLElement | null =>
+    openDialogs(doc).find((d) => d.contains(n)) ?? n.closest<HTMLElement>(".screen.active");
+  doc.addEventListener("focusin", (e) => {
+    const t = e.target as HTMLElement;
+    const root = rootOf(t);
+    place = root ? { root, index: tabbables(root).indexOf(t) } : null;
+  });
+  const keepPlace = () => {
+    const active = doc.activeElement;
+    if (active && active !== doc.body && shown(active)) return;
+    if (!place || !shown(place.root) || place.index < 0) return;
+    const next = tabbables(place.root)[place.index] ?? tabbables(place.root).at(-1);
+    // never a text field: that would raise the phone's keyboard unasked
+    if (next && !/^(INPUT|TEXTAREA)$/.test(next.tagName)) next.focus({ preventScroll: true });
+  };
+
+  const enter = (dialog: HTMLElement) => {
+    if (dialog.contains(doc.activeElement)) return;
+    const list = tabbables(dialog);
+    // the harmless choice first, so a stray Enter never confirms anything
+    const first = dismissOf(dialog) ?? list.find((n) => n.tagName === "BUTTON") ?? list[0];
+    if (first) first.focus({ preventScroll: true });
+    else {
+      if (!dialog.hasAttribute("tabindex")) dialog.setAttribute("tabindex", "-1");
+      dialog.focus({ preventScroll: true });
+    }
+  };
+
+  const sync = () => {
+    const open = openDialogs(doc);
+    for (const [dialog, back] of returns) {
+      if (open.includes(dialog)) continue;
+      returns.delete(dialog);
+      const active = doc.activeElement;
+      const lost = !active || active === doc.body || dialog.contains(active) || !shown(active as Element);
+      if (!lost) continue;
+      const top = open.at(-1);
+      if (top) enter(top);
+      else if (back && shown(back)) back.focus({ preventScroll: true });
+      else {
+        const screen = doc.querySelector<HTMLElement>(".screen.active");
+        if (screen) announceScreen(doc, screen.id);
+      }
+    }
+    let opened = false;
+    for (const dialog of open) {
+      if (returns.has(dialog)) continue;
+      const active = doc.activeElement as HTMLElement | null;
+      returns.set(dialog, active && active !== doc.body ? active : null);
+      if (dialog === open.at(-1)) {
+        enter(dialog);
+        opened = true;
+      }
+    }
+    if (!opened) keepPlace();
+  };
+
+  new win.MutationObserver(sync).observe(doc.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ["hidden", "aria-hidden", "class"],
+  });
+
+  doc.addEventListener(
+    "keydown",
+    (e) => {
+      if (e.defaultPrevented) return;
+      const top = openDialogs(doc).at(-1);
+      if (e.key === "Tab" && top) {
+        const list = tabbables(top);
+        if (list.length === 0) {
+          e.preventDefault();
+          return;
+        }
+        const i = list.indexOf(doc.activeElement as HTMLElement);
+        if (i === -1 || (e.shiftKey && i === 0) || (!e.shiftKey && i === list.length - 1)) {
+          e.preventDefault();
+          (e.shiftKey ? list[list.length - 1] : list[0]).focus();
+        }
+        return;
+      }
+      if (e.key !== "Escape") return;
+      if (top) {
+        const close = dismissOf(top);
+        if (close) {
+          e.preventDefault();
+          close.click();
+        }
+        return;
+      }
+      // no dialog: the more drawer closes, else the back button of the screen acts
+      const more = doc.getElementById("more-drawer");
+      if (more && shown(more)) {
+        e.preventDefault();
+        doc.getElementById("btn-more")?.click();
+        return;
+      }
+      const back = doc.getElementById("global-back");
+      if (back && shown(back)) {
+        e.preventDefault();
+        back.click();
+      }
+    },
+    true,
+  );
+}
