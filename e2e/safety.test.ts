@@ -528,3 +528,16 @@ test.describe("the save code", () => {
     await other.close();
   });
 });
+
+test("?dev=ch2 acts once: it leaves the address, so a reload opens the menu on the run it made", async ({
+  page,
+}) => {
+  await page.goto("./?dev=ch2&perf");
+  await expect(page.locator("#screen-ceremony")).toHaveClass(/active/);
+  expect(new URL(page.url()).search).toBe("?perf=");
+  await page.reload();
+  await expect(page.locator("#screen-menu")).toHaveClass(/active/);
+  await expect(page.locator("#btn-continue")).toBeVisible();
+  const run = (await savedRun(page)) as Stored & { week: number };
+  expect(run.week).toBe(2);
+});
