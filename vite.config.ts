@@ -23,12 +23,18 @@ const classicScript = (): Plugin => ({
   },
 });
 
-// The long texts the menu never shows (story, endings, memoir lines, help) go out as a classic
-// script of their own, which the game adds to the page once its menu is up. The program's
-// texts-source.ts is swapped for one that names that script instead of holding the texts.
-const TEXTS_ENTRY = fileURLToPath(new URL("./src/data/texts.ts", import.meta.url));
+// The long texts the menu never shows (story, endings, memoir lines, help, tuning notes) and the
+// designer's bench's screens go out as a classic script of their own, which the game adds to the
+// page once its menu is up. The program's texts-source.ts and bench-parts.ts are swapped for
+// modules that name that script and read from it instead of holding what it holds.
+const TEXTS_ENTRY = fileURLToPath(new URL("./src/app/late-entry.ts", import.meta.url));
+const BENCH_PARTS = fileURLToPath(new URL("./src/app/bench-parts.ts", import.meta.url));
 const TEXTS_SOURCE = fileURLToPath(new URL("./src/data/texts-source.ts", import.meta.url));
 const TEXTS_GLOBAL = "__qimuTexts";
+const LINES = fileURLToPath(new URL("./src/data/lines.ts", import.meta.url));
+const TUNING_TABLE = fileURLToPath(new URL("./src/data/tuning-table.ts", import.meta.url));
+/** A row's design note in the tuning table: `note: "…"` on one line. */
+const NOTE = /(\bnote:\s*)"(?:[^"\\\n]|\\.)*"/g;
 
 const lateTexts = (): Plugin => {
   let fileName = "";
@@ -53,7 +59,35 @@ const lateTexts = (): Plugin => {
       fileName = `bundle/texts-${hash}.js`;
       this.emitFile({ type: "asset", fileName, source: chunk.code });
     },
+    // The program's own tuning table goes out without its notes: the panel takes them from the texts.
+    transform(code, id) {
+      // The customers' chatter too: the roster's lines come with the texts.
+      if (id === LINES) {
+        // (the code arrives with its types taken away: the table ends at its closing brace)
+        const at = code.indexOf("export const LINES = {");
+        const end = code.indexOf("\n}", at);
+        if (at < 0 || end < 0) throw new Error("lines.ts: the LINES table is not where it was");
+        const body = code.slice(at, end).replace(/"(?:[^"\\\n]|\\.)*"\s*,?/g, "");
+        if (body.includes('"')) throw new Error("lines.ts: some lines could not be taken out");
+        return { code: code.slice(0, at) + body + code.slice(end), map: null };
+      }
+      if (id !== TUNING_TABLE) return null;
+      const rows = code.match(/\bnote:\s*"/g)?.length ?? 0;
+      let stripped = 0;
+      const out = code.replace(NOTE, (_m, head: string) => {
+        stripped++;
+        return `${head}""`;
+      });
+      if (stripped !== rows) throw new Error(`tuning notes: ${stripped} of ${rows} could be taken out`);
+      return { code: out, map: null };
+    },
     load(id) {
+      if (id === BENCH_PARTS) {
+        return [
+          `const late = () => globalThis[${JSON.stringify(TEXTS_GLOBAL)}];`,
+          "export const benchParts = () => late()?.TOOLS ?? null;",
+        ].join("\n");
+      }
       if (id !== TEXTS_SOURCE) return null;
       return [
         "export const bundledTexts = null;",

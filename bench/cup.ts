@@ -177,7 +177,7 @@ export const MEASURE_IN_PAGE = `async ({ plain, heaviest, animations }) => {
   return out;
 }`;
 
-export function printCupTable(figures: Figure[]): void {
+export function printCupTable(title: string, figures: Figure[]): void {
   const pct = (ms: number) => `${((100 * ms) / FRAME_MS).toFixed(2)} %`;
   const rows = figures.map((f) => [f.name, f.mean.toFixed(3), pct(f.mean), f.worst.toFixed(3), pct(f.worst)]);
   const head = ["Chromium, 3× surface (360 × 480)", "ms mean", "of 16.7 ms", "ms worst", "of 16.7 ms"];
@@ -189,6 +189,7 @@ export function printCupTable(figures: Figure[]): void {
   console.log(
     [
       "",
+      title,
       line(head),
       widths.map((w) => "-".repeat(w)).join("  "),
       ...rows.map(line),

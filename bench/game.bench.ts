@@ -372,10 +372,8 @@ afterAll(async () => {
         ["heaviest cup, first paint at full speed (mean / worst)", meanWorst(hf.first), "≤ 5 %"],
         ["dearest animation frame at full speed (mean / worst)", meanWorst(hf.frame), "≤ 5 %"],
       );
-      console.log(`\nCup frames at full speed:`);
-      printCupTable(cupFull);
-      console.log(`Cup frames at ${THROTTLE}× CPU:`);
-      printCupTable(cupSlow);
+      printCupTable("Cup frames at full speed", cupFull);
+      printCupTable(`Cup frames at ${THROTTLE}× CPU`, cupSlow);
       console.log(`Long tasks of day 1 (ms): ${day.longTaskList.join(", ") || "none"}`);
     } finally {
       await browser?.close();

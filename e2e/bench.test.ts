@@ -23,12 +23,15 @@ async function typeValue(page: Page, key: string, text: string): Promise<void> {
 test.describe("the designer's bench", () => {
   test("a typed value redraws the intro; export, reset and import bring it back", async ({ game }) => {
     await newGame(game);
-    await expect(game.locator("#dayintro-target")).toHaveText("110");
+    const target = game.locator("#dayintro-target");
+    // the day-1 target is the normal level's entry as it stands
+    const base = await game.locator("#dayintro-target").innerText();
     await openPanel(game);
+    await expect(game.locator("#tv-diffNormTarget")).toHaveText(base);
 
     await typeValue(game, "diffNormTarget", "150");
     await expect(game.locator("#tv-diffNormTarget")).toHaveText("150");
-    await expect(game.locator("#dayintro-target")).toHaveText("150");
+    await expect(target).toHaveText("150");
     await expect(game.locator("#tp-fig-target")).toHaveText("💰150");
 
     // an unusable value is refused with its reason and changes nothing
@@ -58,7 +61,7 @@ test.describe("the designer's bench", () => {
     expect(JSON.parse(exported)).toEqual({ objFlat: 24, diffNormTarget: 150 });
 
     await game.getByRole("button", { name: "恢复全部默认" }).tap();
-    await expect(game.locator("#dayintro-target")).toHaveText("110");
+    await expect(target).toHaveText(base);
     expect(await storedTuning(game)).toEqual({});
 
     // bad input: a clear error, nothing changes
@@ -71,7 +74,7 @@ test.describe("the designer's bench", () => {
     await game.locator("#tp-import-paste").tap();
     await expect(game.locator("#tp-io-status")).toHaveText("已导入 2 项（粘贴）");
     await expect(game.locator("#tv-diffNormTarget")).toHaveText("150");
-    await expect(game.locator("#dayintro-target")).toHaveText("150");
+    await expect(target).toHaveText("150");
     expect(await storedTuning(game)).toEqual({ objFlat: 24, diffNormTarget: 150 });
 
     // a preset is kept on the device and survives a reload
@@ -87,6 +90,8 @@ test.describe("the designer's bench", () => {
     await game.evaluate((key) => localStorage.setItem(key, '{"giftGlobalDailyLimit":-1}'), KEY);
     await game.reload();
     await game.waitForSelector("#screen-menu.active");
+    // nothing of the panel exists until it is first opened
+    await expect(game.locator("#tuning-panel *")).toHaveCount(0);
     await openPanel(game);
     await expect(game.locator("#tv-giftGlobalDailyLimit")).toHaveText("2");
     await expect(game.locator('.tp-row[data-key="giftGlobalDailyLimit"] .tp-flag')).toContainText(

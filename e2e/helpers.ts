@@ -217,3 +217,21 @@ export async function seedRandom(page: Page, seed: number): Promise<void> {
     };
   }, seed);
 }
+
+/** Keeps every text the toast is given, as it is given, in `window.__toasts` (a later toast never hides one). */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if ((r.target as Element).id === "toast") seen.push(r.target.textContent ?? "");
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+/** The texts `recordToasts` kept so far. */
+export function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}

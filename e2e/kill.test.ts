@@ -6,7 +6,7 @@
 // nothing lost, against the same run left uninterrupted.
 
 import type { Browser, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, shot, test } from "./fixtures";
 import { makeOrderedCup, sendToBackground } from "./helpers";
 
 type Store = Record<string, string>;
@@ -186,6 +186,15 @@ interface Point {
   compare?: false;
 }
 
+/** A run whose day's tasks and event are drawn already, as the day start left them. */
+const drawn = (day: number) => ({
+  tasks: {
+    day,
+    daily: [{ type: "serve", target: 5, mode: "count", desc: "卖出 5 杯", progress: 2, done: false }],
+  },
+  dayEvent: null,
+});
+
 const chapterOneEnd = (avg: number, flags: Record<string, unknown> = {}) => ({
   day: 21,
   servedCount: 100,
@@ -202,11 +211,7 @@ const POINTS: Point[] = [
     run: {
       day: 5,
       coins: 77,
-      tasks: {
-        day: 5,
-        daily: [{ type: "serve", target: 5, mode: "count", desc: "卖出 5 杯", progress: 2, done: false }],
-      },
-      dayEvent: null,
+      ...drawn(5),
     },
     reach: async () => {},
     back: async (page) => {
@@ -229,6 +234,21 @@ const POINTS: Point[] = [
         await active(page, "dayintro");
         await expect(page.locator("#dayintro-title")).toHaveText("第 1 天");
       }
+    },
+  },
+  {
+    name: "setup over a saved run",
+    run: { day: 6, coins: 90, ...drawn(6) },
+    reach: async (page) => {
+      await page.getByRole("button", { name: "开始营业", exact: true }).tap();
+      await page.locator("#confirm-ok").tap();
+      await active(page, "setup");
+    },
+    back: async (page) => {
+      // the new run was never confirmed: the old one is still there
+      await continueGame(page);
+      await active(page, "dayintro");
+      await expect(page.locator("#dayintro-title")).toHaveText("第 6 天");
     },
   },
   {
@@ -483,6 +503,18 @@ test.describe("kill anywhere", () => {
       await point.reach(game);
       const { fresh, uninterrupted, errors, close } = await kill(game, browser, how);
       await point.back(fresh);
+      if (how === "hidden") {
+        // the dialogs fade in; looping decorations never finish
+        await fresh.evaluate(() =>
+          Promise.all(
+            document
+              .getAnimations()
+              .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+              .map((a) => a.finished),
+          ),
+        );
+        await shot(fresh, `kill-${name.replaceAll(" ", "-")}`);
+      }
       const after = await readStore(fresh);
       if (point.compare !== false) expect(figures(after)).toEqual(figures(uninterrupted));
       else expect(figures(after)).toMatchObject({ coins: 0, season: 0, metaPoints: 0, endings: {} });

@@ -1,4 +1,5 @@
 import { expect, shot, test } from "./fixtures";
+import { newGame } from "./helpers";
 
 test.describe("main menu", () => {
   test("shows the title, six buttons and no continue without a save", async ({ game }) => {
@@ -97,5 +98,21 @@ test("the built game also runs straight from its folder (file://)", async ({ pag
   await page.goto(`file://${process.cwd()}/dist/index.html`);
   await expect(page.locator("#screen-menu")).toHaveClass(/active/);
   await expect(page.locator("#btn-newgame")).toBeVisible();
+  // every script is classic, and the long texts come as one more, added once the menu is up
+  const scripts = await page.evaluate(() =>
+    [...document.scripts].map((s) => ({
+      src: s.getAttribute("src"),
+      module: s.type === "module",
+      crossorigin: s.hasAttribute("crossorigin"),
+    })),
+  );
+  expect(scripts.filter((s) => s.module || s.crossorigin)).toEqual([]);
+  await expect
+    .poll(() => page.evaluate(() => [...document.scripts].some((s) => /texts-/.test(s.src))))
+    .toBe(true);
+  // day 1's scene is one of those texts
+  await newGame(page, { shop: "小满茶铺", name: "阿禾" });
+  await page.locator("#btn-startshift").tap();
+  await expect(page.locator("#overlay-story:not([hidden]) #story-choices button").first()).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -113,30 +113,62 @@ test.describe("procurement", () => {
     for (let i = 0; i < 9; i++) await row.getByRole("button", { name: "增加" }).tap();
     await expect(row.locator(".iv-buy")).toBeEnabled();
 
-    // the bulk rate is tuned away while the screen stands: the label is now stale
+    // the bulk rate is tuned away while the screen stands: the row redraws with the price it
+    // would now cost, keeping the quantity set, and 72 coins no longer cover it
     await game.locator("#btn-tuning").tap();
     const slider = game.locator("#ts-bulkDiscountRate");
     await slider.scrollIntoViewIfNeeded();
     await slider.fill("1");
     await game.locator("#tuning-panel").getByRole("button", { name: "关闭" }).tap();
 
-    await row.locator(".iv-buy").tap();
-    await expect(game.locator("#toast")).toHaveText("珍珠：金币不足");
+    await expect(row.locator(".iv-qty")).toHaveText("10");
+    await expect(row.locator(".iv-buy")).toContainText("采购 💰80");
+    await expect(row.locator(".iv-buy")).toBeDisabled();
     const run = await savedRun(game);
     expect(run.coins).toBe(72);
     expect(run.inventory.pearl).toBe(30);
   });
 
-  test("the refill tops a first-day stock up to the suggestion at the bulk rate", async ({ game }) => {
-    await continueRun(game, { run: { day: 2, coins: 1000 }, tuning: CALM });
+  test("the coins held show; a button the coins cannot cover says so on a tap; the way out names where it leads", async ({
+    game,
+  }) => {
+    await continueRun(game, { run: { day: 2, coins: 5 }, tuning: CALM });
     await openProcurementFromShift(game);
-    // no cup served yet: 5 a day for the 20 days left
+    await expect(game.locator("#inv-coins")).toHaveText("5");
+    const buy = pearlRow(game).locator(".iv-buy");
+    await expect(buy).toBeDisabled();
+    await buy.tap({ force: true });
+    await expect(game.locator("#toast")).toHaveText("珍珠：金币不足");
+    expect((await savedRun(game)).coins).toBe(5);
+    await expect(game.locator("#btn-inv-close")).toHaveText("返回营业");
+    await game.locator("#btn-inv-close").tap();
+    await expect(game.locator("#screen-shift")).toHaveClass(/active/);
+
+    // from the settlement the same screen leads back there, and says so
+    // (a fresh page first, so the loaded run is not saved over the stored one)
+    await game.goto("./");
+    const lastSettle = { day: 2, served: 1, earned: 9, avgSat: 0.9, tips: 0, target: 70, met: false };
+    // a day whose shift has ended continues onto its settlement, not the intro continueRun waits for
+    await continueRun(game, { run: { day: 2, coins: 5, lastSettle }, tuning: CALM }).catch(() => {});
+    await expect(game.locator("#screen-settlement")).toHaveClass(/active/);
+    await game.locator("#btn-settle-inv").tap();
+    await expect(game.locator("#btn-inv-close")).toHaveText("返回结算");
+    await game.locator("#btn-inv-close").tap();
+    await expect(game.locator("#screen-settlement")).toHaveClass(/active/);
+  });
+
+  test("the refill covers the next shift, not the season, and a full shelf offers none", async ({ game }) => {
+    await continueRun(game, { run: { day: 2, coins: 1000, inventory: { pearl: 0 } }, tuning: CALM });
+    await openProcurementFromShift(game);
+    // six customers over seven drinks, two with pearls: about 2 cups, with head room, at least 5
     const refill = pearlRow(game).locator(".iv-refill");
-    await expect(refill).toHaveText("按建议补齐 +70 (💰504)");
+    await expect(refill).toHaveText("按建议补齐 +5 (💰40)");
     await refill.tap();
     await expect(game.locator("#toast")).toHaveText("已补齐 珍珠");
     await expect(pearlRow(game).locator(".iv-refill")).toHaveCount(0);
-    expect((await savedRun(game)).coins).toBe(496);
+    expect((await savedRun(game)).coins).toBe(960);
+    // the new run's 30 of everything already cover a shift
+    await expect(game.locator("#inv-list .iv-refill")).toHaveCount(0);
   });
 });
 
@@ -166,7 +198,7 @@ test.describe("daily review", () => {
     await reachDailyReview(game);
     await game.getByRole("tab", { name: "🏪 升级" }).tap();
     const slot = game.locator('#upg-list .ug-row[data-id="slot"]');
-    await expect(slot.locator(".ug-sub")).toHaveText("可同时加 1 种料 · 已满级");
+    await expect(slot.locator(".ug-sub")).toHaveText("每级可同时多加 1 种料（现可同时加 4 种） · 已满级");
     await expect(slot.getByRole("button")).toHaveCount(0);
   });
 
@@ -318,9 +350,9 @@ test.describe("ending", () => {
     await expect(first.locator(".en-bond-tier")).toHaveText("挚友");
     await expect(first.locator(".en-bond-star")).toHaveText("★挚友");
     await expect(first.locator(".en-bond-line")).toHaveText(
-      "个展海报上那扇亮着灯的窗，就是栖木小铺呀，是我画过最暖的颜色嘛。",
+      "个展海报上那扇亮着灯的窗，就是栖木小铺呀，是我调过最暖的一种橘黄。",
     );
-    await expect(game.locator('#ending-bonds [data-id="office"] .en-bond-line')).toContainText("不用回消息");
+    await expect(game.locator('#ending-bonds [data-id="office"] .en-bond-line')).toContainText("喘口气");
     await expect(game.locator("#ending-best")).toHaveText("💞 这 21 天里，你最牵挂的是：邻居姐姐·小薇");
 
     await expect(game.locator("#ending-stats .en-stat-v")).toHaveText([
@@ -417,7 +449,7 @@ test.describe("ending", () => {
       await expect.poll(() => endingPictures(pictures)).toEqual([c.picture]);
       // the memoir fills the marks too: 老周 calls the player by name
       await expect(game.locator('#ending-bonds [data-id="laozhou"] .en-bond-line')).toContainText(
-        "阿宁那阵子",
+        "阿宁头一天",
       );
       await expect(game.locator("#ending-bonds")).not.toContainText("{");
       await expect(game.locator("#btn-ending-meta")).toBeVisible();

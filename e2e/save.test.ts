@@ -1,5 +1,5 @@
 import { expect, shot, test } from "./fixtures";
-import { makeOrderedCup, newGame, startShift } from "./helpers";
+import { makeOrderedCup, newGame, recordToasts, startShift } from "./helpers";
 
 test("a reload mid-shift and 继续游戏 play the day again from its start, so nothing is earned twice", async ({
   game,
@@ -60,15 +60,9 @@ test("a full storage shows the warning toast once per app run", async ({ page, p
       if (key === "zevevir_save_v1") throw new DOMException("full", "QuotaExceededError");
       return setItem.call(this, key, value);
     };
-    // every text the toast is given, once per showing
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver((records) => {
-      for (const r of records) {
-        if ((r.target as Element).id === "toast") seen.push(r.target.textContent ?? "");
-      }
-    }).observe(document, { subtree: true, childList: true });
   });
+  // every text the toast is given, once per showing
+  await recordToasts(page);
   await page.goto("./");
   await page.waitForSelector("#screen-menu.active");
   // three saves fail: the new game, the profile, the day start

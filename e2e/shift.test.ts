@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, shot, test } from "./fixtures";
 import {
   bringToForeground,
@@ -6,6 +7,7 @@ import {
   newGame,
   option,
   patienceWidth,
+  pick,
   sendToBackground,
   serveRest,
   startShift,
@@ -26,7 +28,7 @@ test("day 1 by hand: the tutorial cup after the coach, the rest of the day, the 
   await expect
     .poll(() =>
       game.locator("#cust-img").evaluate(async (img: HTMLImageElement) => {
-        if (!img.src.startsWith("data:image/png")) return -1;
+        if (!img.src.startsWith("blob:")) return -1;
         await img.decode();
         const c = document.createElement("canvas");
         c.width = img.naturalWidth;
@@ -185,4 +187,97 @@ test("a gift made by hand for 小薇 from the daily review", async ({ game }) =>
   await expect(game.locator("#toast")).toContainText("送给 邻居姐姐·小薇 亲手调的奶茶");
   await expect(game.locator("#upg-coins")).toHaveText("185");
   await expect(row).toContainText("今日已赠");
+});
+
+test.describe("gifts from the daily review", () => {
+  const GIFT_TASK = {
+    type: "gift",
+    target: 1,
+    mode: "count",
+    desc: "亲手送出 1 份礼物",
+    progress: 0,
+    done: false,
+  };
+
+  /** 亲手调制 for 小薇, a cup made on her presets (less ice, half sugar), sealed and shaken. */
+  async function craftFor小薇(page: Page): Promise<void> {
+    await page
+      .locator(".fr-row", { hasText: "小薇" })
+      .getByRole("button", { name: /亲手调制/ })
+      .tap();
+    await expect(page.locator("#screen-shift")).toHaveClass(/active/);
+    await pick(page, "base", ["抹茶"]);
+    await page.locator('.dev-tile[data-dev="sealer"]').tap();
+    await page.locator('.dev-tile[data-dev="shaker"]').tap();
+  }
+
+  test("a gift that completes a task shows the gift's message, then the task's", async ({ game }) => {
+    await continueAt(game, { day: 3, coins: 200, tasks: { daily: [GIFT_TASK], day: 3 } }, "review");
+    await craftFor小薇(game);
+    const seen: string[] = [];
+    await game.exposeFunction("__toastSeen", (t: string) => seen.push(t));
+    await game.evaluate(() => {
+      const node = document.getElementById("toast") as HTMLElement;
+      new MutationObserver(() => {
+        if (node.classList.contains("show"))
+          (window as unknown as { __toastSeen(t: string): void }).__toastSeen(node.textContent ?? "");
+      }).observe(node, { attributes: true, childList: true, characterData: true, subtree: true });
+    });
+    await game.locator("#btn-serve").tap();
+    await expect(game.locator("#screen-upgrade")).toHaveClass(/active/);
+    await expect(game.locator("#toast")).toContainText("送给 邻居姐姐·小薇 亲手调的奶茶");
+    await expect(game.locator("#toast")).toHaveText(/^📋 任务达成！\+🏆\d+$/, { timeout: 4000 });
+    // every message of the tap had its turn (the gift also unlocked one of 小薇's confidences)
+    const distinct = seen.filter((t, i) => t !== seen[i - 1]);
+    const gift = distinct.findIndex((t) => t.includes("亲手调的奶茶"));
+    const task = distinct.findIndex((t) => t.startsWith("📋 任务达成！"));
+    expect(gift).toBeGreaterThanOrEqual(0);
+    expect(task).toBeGreaterThan(gift);
+  });
+
+  test("with too few coins 亲手调制 is disabled, and a hand-over refused for coins goes back to the review", async ({
+    game,
+  }) => {
+    await continueAt(game, { day: 3, coins: 10 }, "review");
+    const craft = game.locator(".fr-row", { hasText: "小薇" }).getByRole("button", { name: /亲手调制/ });
+    await expect(craft).toHaveText("🎨 亲手调制 💰15（契合 +0~5💕）");
+    await expect(craft).toBeDisabled();
+
+    await continueAt(game, { day: 3, coins: 20 }, "review");
+    await craftFor小薇(game);
+    // the price goes up while the cup is made
+    await game.locator("#btn-tuning").tap();
+    await game.locator("#ts-giftCost").fill("30");
+    await game.locator("#tuning-panel").getByRole("button", { name: "关闭" }).tap();
+    await game.locator("#btn-serve").tap();
+    await expect(game.locator("#toast")).toHaveText("金币不足，下次再送吧 💸");
+    await expect(game.locator("#screen-upgrade")).toHaveClass(/active/);
+    await expect(game.locator("#upg-coins")).toHaveText("20");
+  });
+
+  test("a gift from the review set down with the back button leads to the review, not the pause dialog", async ({
+    game,
+  }) => {
+    await continueAt(game, { day: 3, coins: 200 }, "review");
+    await craftFor小薇(game);
+    await game.locator("#global-back").tap();
+    await expect(game.locator("#screen-upgrade")).toHaveClass(/active/);
+    await expect(game.locator("#overlay-pause")).toBeHidden();
+  });
+});
+
+test("the friends list and the gift card write a friendship in the same words and figures", async ({
+  game,
+}) => {
+  // a friend served often (relationship 1) whose bond is still low
+  await continueAt(
+    game,
+    { day: 3, coins: 200, bond: { neighbor: 0.8 }, relationships: { neighbor: 1 } },
+    "review",
+  );
+  const row = game.locator(".fr-row", { hasText: "小薇" });
+  await expect(row.locator(".fr-tier")).toHaveText("初见");
+  await expect(row).toContainText("💕 0.8/20");
+  await row.getByRole("button", { name: /亲手调制/ }).tap();
+  await expect(game.locator("#gift-banner .gift-rel")).toHaveText("💕 初见 羁绊 0.8/20");
 });

@@ -85,7 +85,7 @@ test("the dossier shows who is waiting, and a warm answer to a confidence adds t
   await expect(dossier).toBeVisible();
   await expect(game.locator("#cz-name")).toHaveText(name);
   const dot = name.indexOf("·");
-  await expect(game.locator("#cz-role")).toHaveText(dot >= 0 ? name.slice(0, dot).trim() : "熟客");
+  await expect(game.locator("#cz-role")).toHaveText(dot >= 0 ? name.slice(0, dot).trim() : "顾客");
   await expect(game.locator("#cz-order")).toHaveText(new RegExp(`^📋 今日点单：${drink} ｜ `));
   await expect(game.locator("#cz-order b")).toHaveText(new RegExp(`^${drink} ｜ `));
   await expect(game.locator("#cz-pref")).toHaveText(/^🍃 口味：/);

@@ -253,9 +253,9 @@ export const STUDENTS = {
     seed: 11,
     head: { turn: -0.22, jaw: 0.6 },
     hair: { style: "messy", colour: "#2a201c" },
-    face: { lid: 0.5, mouth: "half", brow: -0.2, browColour: "#2a201c", blush: 0.2 },
+    face: { lid: 0.56, mouth: "half", brow: -0.35, browColour: "#2a201c", blush: 0.1, eyeScale: 0.9 },
     body: { sw: 1.55 },
-    underFace: ({ pen, H, skin }) => stubble(pen, H, skin, { strength: 0.2 }),
+    underFace: ({ pen, H, skin }) => stubble(pen, H, skin, { strength: 0.32 }),
     clothes: ({ pen, B }) => {
       torso(pen, B, "#4a4f55");
       hood(pen, B, "#4a4f55");

@@ -76,6 +76,14 @@ describe("the simulator as a daily tool", () => {
     expect(json.rows[0]).toHaveProperty("days met");
   });
 
+  test("a value the game ignores is named on stderr, and the run plays as the game would", async () => {
+    FILES["bad.json"] = '{"diffNormTarget": -120}';
+    const res = await sim(["--runs", "1", "--days", "1", "--tuning", "bad.json", "--json"]);
+    expect(res.err).toContain("bad.json: diffNormTarget = -120 is ignored (不能为负数)");
+    const json = JSON.parse(res.out) as { days: { target: number }[] };
+    expect(json.days[0]?.target).toBeGreaterThan(0);
+  });
+
   test("--json gives the per-day figures and the run summary", async () => {
     const { out } = await sim(["--runs", "2", "--days", "2", "--json", "--tuning", "b.json"]);
     const json = JSON.parse(out) as { days: { target: number }[]; summary: { runs: number }; tuning: object };

@@ -3,6 +3,7 @@
 // and worker threads for long runs. The tables themselves come from report.ts.
 
 import { readFileSync } from "node:fs";
+import { refusal } from "../../src/data/tuning-check.ts";
 import { D } from "../../src/data/tuning-table.ts";
 import { aggregate, cell, counts, perPosition, runSummary } from "./aggregate.ts";
 import { BENCH_USAGE, splitBenchArgs } from "./bench-args.ts";
@@ -123,6 +124,16 @@ export async function runCli(argv: readonly string[], io: BenchIO = nodeIO, host
     return 2;
   }
   const { bench, variants } = p;
+  // the game ignores what no rule can use, and so does the headless run: say so rather than surprise
+  for (const v of variants) {
+    for (const [key, value] of Object.entries(v.tuning ?? {})) {
+      const why = Object.hasOwn(D, key) ? refusal(key, value) : null;
+      if (why)
+        io.err(
+          `sim: ${v.label || v.options.tuningFile}: ${key} = ${JSON.stringify(value)} is ignored (${why})\n`,
+        );
+    }
+  }
   const bar = io.progress ? null : progressBar();
   const started = performance.now();
   const results = await playAll(variants, bench.workers, host, io.progress ?? bar?.tick);

@@ -35,7 +35,8 @@ export interface DayRecord {
   event: string | null;
   /** The day's challenge id, null on a day without one. */
   challenge: string | null;
-  challengeMet: boolean;
+  /** null on a day without a challenge, so shares count only the days that had one. */
+  challengeMet: boolean | null;
   tasks: number;
   tasksDone: number;
   /** Coins spent on gifts in the daily review. */
@@ -191,7 +192,7 @@ function playDay(
     streak: settle.streak,
     event: event?.id ?? null,
     challenge: settle.objName ? (DATA.dayModifierOf(day)?.id ?? null) : null,
-    challengeMet: settle.objMet,
+    challengeMet: settle.objName ? settle.objMet : null,
     tasks: tasks.length,
     tasksDone: tasks.filter((t) => t.done).length,
     gifts: spent.gifts,

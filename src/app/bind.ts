@@ -14,7 +14,7 @@ const DOUBLE_TAP_MS = 350;
 export function bindControls(
   doc: Document,
   c: Controller,
-  ui: FlowUI & { selectGender(g: string): void },
+  ui: FlowUI & { selectGender(g: string): void; selectSetupDifficulty(v: string): void },
   clock: Pick<Clock, "now">,
 ): void {
   const tap = (id: string, action: () => void) => {
@@ -56,6 +56,7 @@ export function bindControls(
 
   // setup
   seg("seg-gender", (g) => ui.selectGender(g));
+  seg("seg-setup-difficulty", (v) => ui.selectSetupDifficulty(v));
   tap("btn-setup-confirm", c.confirmSetup);
   tap("btn-setup-back", c.setupBack);
   for (const id of ["setup-shop", "setup-name"]) {
@@ -74,6 +75,8 @@ export function bindControls(
   seg("seg-music", c.setMusic);
   tap("btn-setup-reentry", () => c.openSetup("edit"));
   tap("btn-reset", c.askReset);
+  tap("btn-export", c.exportSave);
+  tap("btn-import", c.importSave);
 
   // the day
   tap("btn-startshift", c.startShiftFromIntro);
@@ -136,19 +139,6 @@ export function bindControls(
     lastStripTap = now;
   });
 
-  // The tuning panel builds and slides itself; the shift only needs to know when it opens and closes.
-  const panel = doc.getElementById("tuning-panel");
-  const View = doc.defaultView;
-  if (panel && View?.MutationObserver) {
-    let open = panel.classList.contains("open");
-    new View.MutationObserver(() => {
-      const now = panel.classList.contains("open");
-      if (now === open) return;
-      open = now;
-      c.tuningPanelToggled(now);
-    }).observe(panel, { attributes: true, attributeFilter: ["class"] });
-  }
-
   // The more drawer closes on any tap outside it and its button; the option
   // drawer on a tap outside it that is not another device (which opens its own).
   doc.addEventListener(
@@ -173,6 +163,7 @@ export function bindBackGesture(doc: Document, ui: Pick<FlowUI, "overlayOpen">, 
   // Dialogs in the order they stack; null: the gesture is ignored while it is open.
   const dialogs: [string, string | null][] = [
     ["overlay-confirm", "confirm-cancel"],
+    ["overlay-code", "code-cancel"],
     ["overlay-story", null],
     ["ch2-proposal", null],
     ["overlay-name", "name-cancel"],

@@ -114,3 +114,63 @@ test("storage that can't be read is told once, and nothing is written over it", 
   expect(r.toasts.filter((t) => t.includes("读不出来"))).toHaveLength(1);
   expect(r.platform.storage.data.get(SAVE)).toBe('{"day":7}');
 });
+
+describe("导出存档 / 导入存档", () => {
+  test("a code moves the run, meta, endings and tuning to another device, after asking", () => {
+    const from = withSave();
+    from.state.grantMetaPoints(5);
+    from.state.markEndingSeen("warm");
+    from.config.set("giftCost", 12);
+    from.controller.exportSave();
+    const code = from.codes.shown as string;
+
+    const to = rig();
+    to.controller.start();
+    to.newRun({ shopName: "别的店" });
+    to.controller.showMenu();
+    const before = stored(to);
+    to.controller.importSave();
+    expect(to.codes.submit?.(code)).toBeNull();
+    expect(to.asked.at(-1)?.text).toContain("「旧店」第 9 天");
+    // cancel keeps everything
+    to.answer(false);
+    expect(stored(to)).toBe(before);
+    expect(to.config.get("giftCost")).not.toBe(12);
+
+    to.controller.importSave();
+    to.codes.submit?.(code);
+    to.answer(true);
+    expect(to.screen()).toBe("menu");
+    to.controller.continueGame();
+    expect(run(to)).toMatchObject({ day: 9, coins: 321 });
+    expect(to.state.metaProgress().metaPoints).toBe(from.state.metaProgress().metaPoints);
+    expect(to.state.discoveredEndings()).toEqual({ warm: 1 });
+    expect(to.config.get("giftCost")).toBe(12);
+  });
+
+  test("a code made with no run in progress carries the meta progress and leaves no run to continue", () => {
+    const from = rig();
+    from.controller.start();
+    from.state.grantMetaPoints(9);
+    from.controller.exportSave();
+
+    const to = withSave();
+    to.controller.importSave();
+    to.codes.submit?.(from.codes.shown as string);
+    expect(to.asked.at(-1)?.text).toContain("码里没有进行中的一局");
+    to.answer(true);
+    expect(stored(to)).toBeNull();
+    expect(to.view.menu.hasSave).toBe(false);
+    expect(to.state.metaProgress().metaPoints).toBe(9);
+  });
+
+  test("a bad or foreign code is refused in the dialog and changes nothing", () => {
+    const r = withSave();
+    const before = [...r.platform.storage.data];
+    r.controller.importSave();
+    expect(r.codes.submit?.("not a code")).toBe("这不是栖木小铺的存档码");
+    expect(r.codes.submit?.("栖木存档:abc")).toBe("存档码无法识别，请完整粘贴");
+    expect(r.asked).toEqual([]);
+    expect([...r.platform.storage.data]).toEqual(before);
+  });
+});

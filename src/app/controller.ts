@@ -4,6 +4,8 @@
 
 import type { CustomerDef } from "../data/index.ts";
 import { whenTexts } from "../data/late.ts";
+import { normalisePlayer } from "../state/save.ts";
+import { decodeSaveCode, encodeSaveCode, type SaveRecords } from "../state/savecode.ts";
 import type { EndingDef } from "../ui/between.ts";
 import { assetPath } from "../ui/ctx.ts";
 import { createControls } from "./controls.ts";
@@ -23,7 +25,7 @@ import {
   newMemory,
   type PerfProbe,
 } from "./ports.ts";
-import { createSettings } from "./settings.ts";
+import { createSettings, type TuningRecord } from "./settings.ts";
 
 export const STORAGE_WARNING = "zevevir:storage-warning";
 const STORAGE_TOAST = "⚠ 存档空间不足，进度可能无法保存，请清理或换浏览器";
@@ -58,13 +60,31 @@ export interface ControllerDeps {
   recipes?: { openNameModal(): void; confirmName(): void; cancelName(): void };
   /** The in-game confirm dialog; without it the actions go on unasked. */
   confirm?: Confirm;
+  /** The save-code dialog of the settings screen. */
+  codes?: {
+    showExport(code: string, toast: (msg: string) => void): void;
+    showImport(submit: (text: string) => string | null): void;
+  };
+  /** The tuning overrides a save code carries. */
+  tuning?: TuningRecord;
 }
 
 export function createController(deps: ControllerDeps) {
   const { platform, state, game, story, ui, sfx } = deps;
   const mem: ControllerMemory = newMemory();
 
-  const settings = createSettings({ difficulty: deps.difficulty, config: deps.config, state, ui, sfx, mem });
+  const settings = createSettings({
+    difficulty: deps.difficulty,
+    config: deps.config,
+    state,
+    ui,
+    sfx,
+    mem,
+    dayTarget: () => {
+      const run = state.get();
+      return run ? game.dayTargetOf(run.day, state.diff()) : null;
+    },
+  });
   const gift = createGiftFlow({
     customers: deps.customers,
     names: deps.names,
@@ -97,6 +117,7 @@ export function createController(deps: ControllerDeps) {
     setupBack: flow.setupBack,
     exitGiftModeSafe: gift.exitGiftModeSafe,
     giftServe: gift.giftServe,
+    backToReview: gift.backToReview,
     recipes: deps.recipes,
   });
 
@@ -197,7 +218,7 @@ export function createController(deps: ControllerDeps) {
       {
         title: "开始新的一局？",
         text: `${shop ? `「${shop}」` : "当前存档"}${where ? `${where}的进度` : "的进度"}将在确认新店设定后被替换，无法找回。`,
-        ok: "开始新的一局",
+        ok: "新开一局",
         danger: true,
       },
       flow.newGame,
@@ -226,6 +247,43 @@ export function createController(deps: ControllerDeps) {
       flow.showEnding,
     );
 
+  // the save code
+
+  const exportSave = () => {
+    const records = state.exportRecords?.() ?? { save: null, meta: null, endings: null };
+    deps.codes?.showExport(encodeSaveCode({ ...records, tuning: deps.tuning?.values() ?? null }), ui.toast);
+  };
+
+  const applyCode = (records: SaveRecords) => {
+    const stored = state.importRecords?.(records) ?? false;
+    if (stored) deps.tuning?.replace(records.tuning ?? {});
+    flow.showMenu();
+    ui.toast(stored ? "存档已导入，点「继续游戏」接着经营" : "导入失败：存档暂时无法写入");
+  };
+
+  /** A bad or foreign code is refused in the dialog; a good one is asked about, then replaces everything. */
+  const importSave = () =>
+    deps.codes?.showImport((text) => {
+      const code = decodeSaveCode(text);
+      if (!code.ok) return code.reason;
+      const save = code.records.save;
+      const day = typeof save?.day === "number" && save.day >= 1 ? Math.floor(save.day) : 1;
+      const week = typeof save?.week === "number" && save.week >= 2 ? "第二章 · " : "";
+      const what = save
+        ? `「${normalisePlayer(save.player).shopName}」${week}第 ${day} 天的存档`
+        : "创业经验、成就与结局记录（码里没有进行中的一局）";
+      ask(
+        {
+          title: "用存档码替换当前进度？",
+          text: `将载入${what}。当前的进度、创业经验、成就与结局记录都会被替换，无法找回。`,
+          ok: "替换进度",
+          danger: true,
+        },
+        () => applyCode(code.records),
+      );
+      return null;
+    });
+
   const resetSave = () => {
     const gone = state.reset() ?? !state.hasSave();
     flow.showMenu();
@@ -241,6 +299,8 @@ export function createController(deps: ControllerDeps) {
     askNewGame,
     askReset,
     askGraduate,
+    exportSave,
+    importSave,
     enterChapter2Dev,
     ...flow,
     ...settings,

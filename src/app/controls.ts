@@ -15,6 +15,8 @@ export interface ControlsDeps {
   setupBack(): void;
   exitGiftModeSafe(): void;
   giftServe(): void;
+  /** Leaves gift crafting for the daily review: the way back once the day's shift is over. */
+  backToReview(): void;
   /** The naming dialog of a custom recipe, when that screen exists. */
   recipes?: { openNameModal(): void; confirmName(): void; cancelName(): void };
 }
@@ -27,8 +29,21 @@ const BLOCKING = ["overlay-pause", "cup-zoom", "customer-zoom", "overlay-name", 
 export function createControls(d: ControlsDeps) {
   const { game, ui, sfx, mem } = d;
 
-  /** Back to the shift screen, then let patience run again (a cup served while away settles now). */
+  /** The day's shift has ended: the shift screen is only a workbench for a gift made from the review. */
+  const shiftOver = () => {
+    const shift = game.shift();
+    return !shift || shift.ended === true;
+  };
+
+  /**
+   * Back to the shift screen, then let patience run again (a cup served while
+   * away settles now); after the shift there is nothing to go back to but the review.
+   */
   const backToShift = () => {
+    if (shiftOver()) {
+      d.backToReview();
+      return;
+    }
     ui.show("shift");
     game.resumeTimer();
   };
@@ -91,6 +106,8 @@ export function createControls(d: ControlsDeps) {
       sfx.uiClick();
       game.pauseTimer();
     }
+    // from a gift made after the shift, the way back is the review's
+    ui.setInvReturn(ret === "shift" && shiftOver() ? "review" : ret);
     ui.renderProcurement();
     ui.show("inventory");
   };
@@ -119,7 +136,10 @@ export function createControls(d: ControlsDeps) {
     ui.show("tasks");
   };
 
-  const closeTasks = () => backToShift();
+  const closeTasks = () => {
+    d.exitGiftModeSafe();
+    backToShift();
+  };
 
   const closePanel = () => {
     d.exitGiftModeSafe();
@@ -140,7 +160,8 @@ export function createControls(d: ControlsDeps) {
       case "setup":
         return d.setupBack();
       case "pause":
-        return openPause();
+        // a gift from the review is set down rather than paused: no shift is running
+        return shiftOver() ? d.backToReview() : openPause();
     }
   };
 

@@ -12,6 +12,7 @@ import { createState } from "../state/index.ts";
 import { createStory, type StoryButton } from "../story/index.ts";
 import { createController } from "./controller.ts";
 import type { ConfirmQuestion, FlowCurrentCraft, FlowGame, FlowSfx, FlowStory, FlowUI } from "./ports.ts";
+import { tuningRecord } from "./settings.ts";
 
 export interface RigOptions {
   storage?: Record<string, string>;
@@ -141,16 +142,23 @@ export function rig(options: RigOptions = {}) {
     setGiftMode: rec("setGiftMode"),
     showGiftBanner: rec("showGiftBanner"),
     hideGiftBanner: rec("hideGiftBanner"),
+    setInvReturn: rec("setInvReturn"),
   };
 
   // GAME: a cup that a test can set, and a log of what was asked
   const cup: { current: FlowCurrentCraft | null } = { current: { craft: newCraft(), order: null } };
+  /** The shift as GAME would report it: none before the first, then running until a test ends it. */
+  const shift: { now: { current: null; ended: boolean } | null; gift: string | null } = {
+    now: null,
+    gift: null,
+  };
   const g = (name: string) => () => {
     calls.push(`game.${name}`);
   };
   const fakeGame: FlowGame = {
     startShift: () => {
       calls.push("game.startShift");
+      shift.now = { current: null, ended: false };
       ui.show("shift");
     },
     pauseTimer: g("pauseTimer"),
@@ -165,11 +173,17 @@ export function rig(options: RigOptions = {}) {
     refreshCraft: g("refreshCraft"),
     currentCraft: () => cup.current,
     serve: g("serve"),
-    startGiftCraft: g("startGiftCraft"),
-    endGiftCraft: g("endGiftCraft"),
-    inGiftMode: () => false,
-    giftFriendId: () => null,
-    shift: () => null,
+    startGiftCraft: (id) => {
+      calls.push("game.startGiftCraft");
+      shift.gift = id;
+    },
+    endGiftCraft: () => {
+      calls.push("game.endGiftCraft");
+      shift.gift = null;
+    },
+    inGiftMode: () => shift.gift !== null,
+    giftFriendId: () => shift.gift,
+    shift: () => shift.now,
   };
 
   const game: FlowGame = options.whole ? wholeGame() : fakeGame;
@@ -260,7 +274,22 @@ export function rig(options: RigOptions = {}) {
     if (ok) act?.();
   };
 
+  // the save-code dialog: the code shown, and the paste box's submit
+  const codes = {
+    shown: null as string | null,
+    submit: null as ((text: string) => string | null) | null,
+  };
+
   const controller = createController({
+    codes: {
+      showExport: (code) => {
+        codes.shown = code;
+      },
+      showImport: (submit) => {
+        codes.submit = submit;
+      },
+    },
+    tuning: tuningRecord(config),
     confirm: (q, ok) => {
       asked.push(q);
       onOk = ok;
@@ -293,9 +322,15 @@ export function rig(options: RigOptions = {}) {
     played,
     scene,
     switches,
+    /** The last customer has gone: the settlement's turn. */
+    endShift() {
+      if (shift.now) shift.now.ended = true;
+    },
     /** The questions the confirm dialog was asked, last one open until `answer`. */
     asked,
     answer,
+    codes,
+    config,
     /** The stored records exactly as they stand, as a phone that kills the app leaves them. */
     stored: (): Record<string, string> => Object.fromEntries(platform.storage.data),
     /** Runs the button of the ceremony or artisan screen on show. */

@@ -28,6 +28,19 @@ describe("new game and setup", () => {
     expect(saved(r).tasks.daily.length).toBeGreaterThan(0);
   });
 
+  test("the difficulty marked on the setup screen is the new run's, kept in the save and named in the settings", () => {
+    const r = rig();
+    r.controller.start();
+    r.controller.newGame();
+    r.view.setup = { shopName: "小满", name: "阿禾", gender: "f", difficulty: "hard" } as typeof r.view.setup;
+    r.controller.confirmSetup();
+    expect(saved(r).difficulty).toBe("hard");
+    r.controller.showSettings();
+    // the settings hint names today's target of the run, as the day intro does
+    expect(r.view.settings?.difficulty).toBe("hard");
+    expect(r.view.settings?.target).toBe(`💰 ${r.view.intro?.target}（困难）`);
+  });
+
   test("backing out of a new game's setup keeps the old save", () => {
     const r = rig();
     r.newRun({ shopName: "旧店" });
@@ -401,6 +414,80 @@ describe("the shift's controls", () => {
     r.platform.events.emit("zevevir:storage-warning", { count: 1 });
     r.platform.events.emit("zevevir:storage-warning", { count: 2 });
     expect(r.toasts.filter((t) => t.startsWith("⚠ 存档空间不足"))).toHaveLength(1);
+  });
+});
+
+describe("gift crafting", () => {
+  /** A day played to its end, then 亲手调制 for 邻居 from the daily review with a finished cup. */
+  const giftFromReview = () => {
+    const r = rig();
+    r.newRun();
+    r.controller.startShiftFromIntro();
+    r.endShift();
+    r.controller.toReview();
+    r.controller.openGiftCraft("neighbor", "upgrade");
+    expect(r.screen()).toBe("shift");
+    r.cup.current = {
+      craft: { ...newCraft(), base: ["red"], ice: "normal", sugar: "half", sealed: true, shaken: true },
+      order: null,
+    };
+    return r;
+  };
+
+  test("a hand-over refused for coins goes back to the review, out of gift mode", () => {
+    const r = giftFromReview();
+    run(r).coins = 3;
+    r.controller.serveCup();
+    expect(r.toasts.at(-1)).toBe("金币不足，下次再送吧 💸");
+    expect(r.screen()).toBe("upgrade");
+    expect(r.calls).toContain("game.endGiftCraft");
+    expect(run(r).coins).toBe(3);
+  });
+
+  test.each([
+    ["the back button", (r: ReturnType<typeof rig>) => r.controller.onBack()],
+    [
+      "库存 and its 返回营业",
+      (r: ReturnType<typeof rig>) => {
+        r.controller.openInv("shift");
+        r.controller.closeInv();
+      },
+    ],
+    [
+      "任务 and its 返回营业",
+      (r: ReturnType<typeof rig>) => {
+        r.controller.openTasks();
+        r.controller.closeTasks();
+      },
+    ],
+    [
+      "好友 and its 返回营业",
+      (r: ReturnType<typeof rig>) => {
+        r.controller.openFriends();
+        r.controller.closePanel();
+      },
+    ],
+  ])("a gift from the review set down through %s leads back to the review", (_how, leave) => {
+    const r = giftFromReview();
+    leave(r);
+    expect(r.screen()).toBe("upgrade");
+    expect(r.overlays.has("overlay-pause")).toBe(false);
+    expect(r.calls).toContain("game.endGiftCraft");
+    expect(r.calls).not.toContain("game.resumeTimer");
+  });
+
+  test("the task strip's peek during a gift, then 返回营业, leaves gift mode and shows the customer again", () => {
+    const r = rig();
+    r.newRun();
+    r.controller.startShiftFromIntro();
+    r.controller.openFriends();
+    r.controller.openGiftCraft("neighbor", "friends");
+    r.calls.length = 0;
+    r.controller.peekTasks();
+    r.controller.closeTasks();
+    expect(r.calls).toContain("game.endGiftCraft");
+    expect(r.calls).toContain("ui.setGiftMode");
+    expect(r.screen()).toBe("shift");
   });
 });
 

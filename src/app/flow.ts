@@ -1,8 +1,8 @@
 // The day cycle: menu, new game, setup, continue, day start, the shift,
 // settlement, daily review, day change, the chapter gates and the endings.
 
-import { dayDesc } from "../data/days.ts";
 import { DATA } from "../data/index.ts";
+import { dayDesc } from "../data/late.ts";
 import { hasKey } from "../data/table.ts";
 import type { RunState } from "../state/run.ts";
 import type { EndingDef } from "../ui/between.ts";
@@ -27,6 +27,9 @@ import type {
 } from "./ports.ts";
 
 export const SAVE_DAMAGED = "存档已损坏，已另存备份";
+
+/** The difficulties a new run may start on, as the setup screen offers them. */
+const DIFFICULTIES = ["easy", "normal", "hard"] as const;
 
 export interface FlowDeps {
   state: FlowState;
@@ -93,8 +96,16 @@ export function createFlow(d: FlowDeps) {
       ui.toast("没有存档");
       return showMenu();
     }
-    if (mem.setupContext === "new") state.confirmNewGame?.();
-    state.setPlayer(form);
+    if (mem.setupContext === "new") {
+      const run = state.get();
+      const diff = form.difficulty;
+      if (run && diff && (DIFFICULTIES as readonly string[]).includes(diff)) {
+        run.difficulty = diff as RunState["difficulty"];
+        mem.currentDiff = diff;
+      }
+      state.confirmNewGame?.();
+    }
+    state.setPlayer({ shopName: form.shopName, name: form.name, gender: form.gender });
     if (mem.setupContext === "edit") showSettings();
     else startDay();
   };
@@ -140,10 +151,7 @@ export function createFlow(d: FlowDeps) {
     if (typeof run.ending === "string") return showEnding();
     if (run.resumeAt === "ceremony") return ceremony();
     if (run.resumeAt === "artisan") return artisan();
-    if (proposalDue(run, chapter(run))) {
-      ui.updateHUD();
-      return showCh2Proposal();
-    }
+    if (proposalDue(run, chapter(run))) return openProposal();
     if (continueOpens(run) === "settlement" && run.lastSettle) {
       // The day's shift is over: its settlement stands, the day is not played again.
       ui.renderSettlement(run.lastSettle);
@@ -272,6 +280,12 @@ export function createFlow(d: FlowDeps) {
 
   const hideCh2Proposal = () => ui.setOverlay("ch2-proposal", false);
 
+  /** The new day's intro waits behind the question, as "再经营一阵" opens it. */
+  const openProposal = () => {
+    startDay();
+    showCh2Proposal();
+  };
+
   // The proposal counts as seen when it is answered, so a kill while it is open shows it again.
   const answerProposal = () => {
     const run = state.get();
@@ -303,7 +317,7 @@ export function createFlow(d: FlowDeps) {
     run.giftToday = {};
     run.day += 1;
     state.save();
-    if (proposalDue(run, chapter(run))) return showCh2Proposal();
+    if (proposalDue(run, chapter(run))) return openProposal();
     startDay();
   };
 

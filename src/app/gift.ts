@@ -1,6 +1,7 @@
 // Gift crafting as the controller runs it: entering the mode for a friend,
 // the gift card, the hand-over and every way out.
 
+import { BOND_TIER_WORDS, bondFigure } from "../data/bondwords.ts";
 import type { CustomerDef } from "../data/index.ts";
 import type {
   ControllerMemory,
@@ -24,11 +25,9 @@ export interface GiftDeps {
   giftMatch: GiftMatch;
 }
 
-const REL_CAP = 3;
-
-export function relTier(rel: number): string {
-  if (rel >= REL_CAP) return "挚友";
-  return rel >= 1 ? "熟客" : "初见";
+/** The card's line about the friendship, in the words and figures of the friends list. */
+export function bondLine(tier: 0 | 1 | 2, bond: number, cap: number): string {
+  return `💕 ${BOND_TIER_WORDS[tier]} 羁绊 ${bondFigure(bond, cap)}`;
 }
 
 /** The gift card's taste tags, in their fixed order. */
@@ -54,12 +53,15 @@ export function createGiftFlow(d: GiftDeps) {
       d.ui.hideGiftBanner();
       return;
     }
-    const rel = d.state.get()?.relationships?.[id] ?? 0;
+    const run = d.state.get();
+    const raw = run?.bond?.[id];
+    const bond = typeof raw === "number" && Number.isFinite(raw) ? raw : 0;
+    const cap = run && Number.isFinite(run.bondCap) && run.bondCap > 0 ? run.bondCap : 10;
     d.ui.showGiftBanner({
       name: f.name,
       avatar: f.avatar || f.img,
       bg: f.bg,
-      relText: `💕 ${relTier(rel)} 羁绊 ${rel}`,
+      relText: bondLine(d.state.bondTier(bond), bond, cap),
       tags: tasteTags(f, d.names),
     });
     d.ui.updateGiftMatch();
@@ -78,6 +80,19 @@ export function createGiftFlow(d: GiftDeps) {
     d.ui.updateTutorial();
     d.game.renderObjBanner();
     d.ui.updateHUD();
+  };
+
+  /** Gift crafting begun from the daily review ends back on the review, whichever way it ends. */
+  const backToReview = () => {
+    exitGiftModeSafe();
+    d.ui.show("upgrade");
+    d.ui.renderUpgrades();
+  };
+
+  /** A refused hand-over: the cup stays for another try, unless the day is over and the review waits. */
+  const refuse = (msg: string) => {
+    d.ui.toast(msg);
+    if (d.mem.giftReturn === "upgrade") backToReview();
   };
 
   const openGiftCraft = (id: string, ret: "friends" | "upgrade" = "friends") => {
@@ -118,11 +133,11 @@ export function createGiftFlow(d: GiftDeps) {
     const raw = d.config.get("giftCost");
     const cost = typeof raw === "number" && Number.isFinite(raw) ? raw : 15;
     if (!d.state.canAfford(cost)) {
-      d.ui.toast("金币不足，下次再送吧 💸");
+      refuse("金币不足，下次再送吧 💸");
       return;
     }
     if (!d.state.canGiftToday(id)) {
-      d.ui.toast(`${f.name} 今天已经收过你的心意啦 👋`);
+      refuse(`${f.name} 今天已经收过你的心意啦 👋`);
       return;
     }
     const { gain, label } = d.giftMatch(
@@ -151,5 +166,5 @@ export function createGiftFlow(d: GiftDeps) {
     if (task.completed.length > 0) d.ui.toast(`📋 任务达成！+🏆${task.points}`);
   };
 
-  return { openGiftCraft, exitGiftModeSafe, giftServe, showGiftBanner };
+  return { openGiftCraft, exitGiftModeSafe, giftServe, showGiftBanner, backToReview };
 }

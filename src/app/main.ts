@@ -4,6 +4,7 @@ import { createArt } from "../art/index.ts";
 import { stageEffects } from "../art/stage.ts";
 import { createConfig, ENGINE } from "../data/config.ts";
 import { DATA } from "../data/index.ts";
+import { respondBeat } from "../gameplay/beats.ts";
 import { type CupPainter, createCupAnim } from "../gameplay/cupanim.ts";
 import { createGame } from "../gameplay/index.ts";
 import type { GameUI } from "../gameplay/ports.ts";
@@ -19,12 +20,14 @@ import { createComfort } from "../ui/comfort.ts";
 import { createConfirm } from "../ui/confirm.ts";
 import { createFrame } from "../ui/frame.ts";
 import { createOffShift } from "../ui/offshift.ts";
+import { createCodeDialog } from "../ui/savecode.ts";
 import { createUI, type UI } from "../ui/ui.ts";
 import { createZoom } from "../ui/zoom.ts";
 import { bindBackGesture, bindControls } from "./bind.ts";
 import { type Controller, createController } from "./controller.ts";
 import { createPerfProbe, domPerfBadge, perfBadgeOn } from "./diagnostics.ts";
 import { createRedraw } from "./redraw.ts";
+import { tuningRecord } from "./settings.ts";
 import { fetchTexts } from "./texts.ts";
 import { type Bench, createBench } from "./tuning.ts";
 
@@ -133,6 +136,7 @@ function start(platform: Platform): void {
         updateHUD: api.updateHUD,
         story: storyTexts,
         markNewIngredient: api.markNewIngredient,
+        nextShiftUse: () => game.nextShiftUse(),
         openGiftCraft: (id, listId) =>
           controller?.openGiftCraft(id, listId === "friend-gifts" ? "friends" : "upgrade"),
       }),
@@ -206,6 +210,8 @@ function start(platform: Platform): void {
   const confirmDialog = createConfirm(doc);
   controller = createController({
     confirm: confirmDialog.ask,
+    codes: createCodeDialog(doc, window),
+    tuning: tuningRecord(config),
     platform,
     customers: data.customers,
     difficulty: data.difficulty,
@@ -254,6 +260,20 @@ function start(platform: Platform): void {
     game,
     ui: screens,
     beats: () => data.story.customerBeats,
+    answerBeat: (id, index, gain, reopen) =>
+      respondBeat(
+        {
+          run: state.get,
+          addBond: state.addBond,
+          save: state.save,
+          toast: (msg) => screens.toast(msg),
+          nameOf: (cid) => data.customers.find((c) => c.id === cid)?.name,
+          reopen,
+        },
+        id,
+        index,
+        gain,
+      ),
   });
   zoom.mount();
   screens.setHooks({ onCupTap: zoom.openCupZoom, onPortraitTap: zoom.openCustomerZoom });
@@ -273,6 +293,9 @@ function start(platform: Platform): void {
     controller: c,
     activeScreen: frame.activeScreen,
     redraw: createRedraw({ state, game, ui: screens, controller: c, activeScreen: frame.activeScreen }),
+    // patience waits while the designer tunes, as under every other panel
+    onOpen: () => c.tuningPanelToggled(true),
+    onClose: () => c.tuningPanelToggled(false),
   });
   bench.mount();
 

@@ -9,7 +9,10 @@ import type { PlayerProfile, RunState, SettlementRecord } from "../state/run.ts"
 import type { DayShape } from "../state/tasks.ts";
 import type { EndingDef, EndingMetrics } from "../ui/between.ts";
 import type { GiftCardView, MenuView, SettingsView } from "../ui/chrome.ts";
+import type { ConfirmQuestion } from "../ui/confirm.ts";
 import type { StoryChoice } from "../ui/story.ts";
+
+export type { ConfirmQuestion };
 
 export interface FlowDifficulty {
   readonly key: string;
@@ -44,6 +47,18 @@ export interface FlowState {
   /** The stored save's text failed to parse (it has been copied aside). */
   saveDamaged?(): boolean;
   storageProblems?(): readonly { key: string; kind: "unreadable" | "damaged" }[];
+  /** The stored run, meta and endings records, for a save code. */
+  exportRecords?(): {
+    save: Record<string, unknown> | null;
+    meta: Record<string, unknown> | null;
+    endings: Record<string, unknown> | null;
+  };
+  /** Replaces them with a save code's; false when storage refused one. */
+  importRecords?(records: {
+    save: Record<string, unknown> | null;
+    meta: Record<string, unknown> | null;
+    endings: Record<string, unknown> | null;
+  }): boolean;
   getPlayer(): PlayerProfile;
   setPlayer(p: Partial<PlayerProfile>): void;
   chapterOf(run: RunState | null | undefined): number;
@@ -64,6 +79,8 @@ export interface FlowState {
   evaluateAchievements(silent?: boolean): unknown;
   // gifts
   isGiftable(id: string): boolean;
+  /** 0, 1 or 2 by the bond thresholds. */
+  bondTier(bond: number): 0 | 1 | 2;
   canGiftToday(id: string): boolean;
   markGiftToday(id: string): void;
   addBond(id: string, amount: number, silent?: boolean): unknown;
@@ -152,10 +169,13 @@ export interface FlowUI {
   showCeremony(next: () => void): void;
   showArtisanBlueprint(next: () => void): void;
   renderSetup(profile: PlayerProfile, editing: boolean): void;
-  readSetup(): { shopName: string; name: string; gender: "f" | "m" };
+  /** The difficulty is read only for a new run. */
+  readSetup(): { shopName: string; name: string; gender: "f" | "m"; difficulty?: string };
   selectGender(gender: string): void;
   setSetupError(text: string): void;
   renderCustomer(cust: CustomerDef<string>, line: string, product: string): void;
+  /** Names the procurement screen's way out for where it leads. */
+  setInvReturn(ret: "shift" | "settlement" | "review"): void;
   openDeviceDrawer(
     device: "base" | "topping" | "ice" | "sugar",
     craft: CraftRecord,
@@ -204,15 +224,6 @@ export type GiftMatch = (
 ) => { gain: number; label: string };
 
 /** A question before something that cannot be undone. */
-export interface ConfirmQuestion {
-  title: string;
-  text: string;
-  /** The acting button's label. */
-  ok: string;
-  cancel?: string;
-  /** The acting button in the danger colour. */
-  danger?: boolean;
-}
 
 /** The in-game confirm dialog: `onOk` runs only when the player confirms. */
 export type Confirm = (question: ConfirmQuestion, onOk: () => void) => void;

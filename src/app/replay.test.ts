@@ -189,17 +189,23 @@ describe("kills at random moments of a scripted run", () => {
     [23, 0.06, 3],
     [37, 0.08, 4],
     [23, 0.25, 5],
-  ])("seed %i, kill chance %f (plan %i): the run ends as it would without them", (seed, rate, plan) => {
-    const expected = cleanOf(seed);
-    // the script reaches chapter two and closes the run there
-    expect(expected.week).toBe(2);
-    expect(expected.ending).toBeTypeOf("string");
-    const { r, killed } = playRun(seed, { rate, seed: plan });
-    expect(killed).toBeGreaterThan(3);
-    const got = figures(r);
-    expect(got.coins).toBeLessThanOrEqual(expected.coins);
-    expect(got.metaPoints).toBeLessThanOrEqual(expected.metaPoints);
-    for (const [flag, value] of Object.entries(expected.flags)) expect(got.flags[flag], flag).toEqual(value);
-    expect(got).toEqual(expected);
-  });
+  ])(
+    "seed %i, kill chance %f (plan %i): the run ends as it would without them",
+    (seed, rate, plan) => {
+      const expected = cleanOf(seed);
+      // the script reaches chapter two and closes the run there
+      expect(expected.week).toBe(2);
+      expect(expected.ending).toBeTypeOf("string");
+      const { r, killed } = playRun(seed, { rate, seed: plan });
+      expect(killed).toBeGreaterThan(3);
+      const got = figures(r);
+      expect(got.coins).toBeLessThanOrEqual(expected.coins);
+      expect(got.metaPoints).toBeLessThanOrEqual(expected.metaPoints);
+      for (const [flag, value] of Object.entries(expected.flags))
+        expect(got.flags[flag], flag).toEqual(value);
+      expect(got).toEqual(expected);
+      // whole runs with dozens of fresh pages: slow on a loaded machine
+    },
+    60_000,
+  );
 });

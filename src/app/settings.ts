@@ -10,6 +10,8 @@ export interface SettingsDeps {
   ui: FlowUI;
   sfx: FlowSfx;
   mem: ControllerMemory;
+  /** Today's target of the loaded run on its difficulty; null with no run loaded. */
+  dayTarget?(): number | null;
 }
 
 const TARGET_KEYS: Readonly<Record<string, string>> = {
@@ -25,9 +27,11 @@ export function createSettings(d: SettingsDeps) {
   /** Both mute labels follow the engine: "🔇" when effects or music are off. */
   const refreshMuteLabels = () => d.ui.setMuteLabels(d.sfx.isMuted());
 
+  /** The loaded run's target for today; with no run, the first day's target of the chosen difficulty. */
   const targetText = (diff: string) => {
     const key = TARGET_KEYS[diff] ?? "diffNormTarget";
-    const raw = d.config.get(key);
+    const today = d.dayTarget?.() ?? null;
+    const raw = today ?? d.config.get(key);
     const label = Object.hasOwn(d.difficulty, diff) ? d.difficulty[diff]?.label : diff;
     return `💰 ${typeof raw === "number" ? raw : "—"}（${label ?? diff}）`;
   };
@@ -98,4 +102,39 @@ export function createSettings(d: SettingsDeps) {
   };
 
   return { syncSettingsUI, setDifficulty, setSound, setMusic, toggleMute, refreshMuteLabels };
+}
+
+/** The tuning overrides as a save code carries them. */
+export interface TuningRecord {
+  /** The overrides held now, key → value. */
+  values(): Record<string, unknown>;
+  /** Replaces every override; values of a key the table lacks, or of the wrong kind, are dropped. */
+  replace(values: Record<string, unknown>): void;
+}
+
+export function tuningRecord(config: {
+  keys(): readonly string[];
+  isDefault(key: string): boolean;
+  get(key: string): unknown;
+  def(key: string): unknown;
+  reset(): void;
+  set(key: string, value: number): void;
+}): TuningRecord {
+  return {
+    values: () =>
+      Object.fromEntries(
+        config
+          .keys()
+          .filter((k) => !config.isDefault(k))
+          .map((k) => [k, config.get(k)]),
+      ),
+    replace(values) {
+      config.reset();
+      for (const key of config.keys()) {
+        const v = values[key];
+        const fits = typeof v === typeof config.def(key) && (typeof v !== "number" || Number.isFinite(v));
+        if (Object.hasOwn(values, key) && fits) config.set(key, v as number);
+      }
+    },
+  };
 }

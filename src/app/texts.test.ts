@@ -59,6 +59,15 @@ describe("the long texts in the shipped page", () => {
     expect(ran).toHaveLength(2);
   });
 
+  test("a tuning row's note comes from the texts; before them, from the row itself", async () => {
+    const { late, fetchTexts } = await shippedPage();
+    expect(late.tuningNote("prefWeight", "")).toBe("");
+    const s = scripts([true]);
+    fetchTexts({ scripts: s.loader, timers: timers(), log: { error() {} }, fail: () => {} });
+    expect(late.tuningNote("prefWeight", "")).toBe(TEXTS.tuningNotes.prefWeight);
+    expect(TEXTS.tuningNotes.prefWeight.length).toBeGreaterThan(10);
+  });
+
   test("a script that fails is tried again, and only a last failure is reported", async () => {
     const { late, fetchTexts } = await shippedPage();
     const t = timers();

@@ -4,19 +4,18 @@
 
 import type { Config } from "../data/config.ts";
 import type { Data } from "../data/index.ts";
+import { whenTexts } from "../data/late.ts";
 import type { ServedCup } from "../data/records.ts";
 import { dayCustomerCount, dayTargetOf, objTargetFor } from "../gameplay/shift.ts";
 import type { KeyValueStore } from "../platform/types.ts";
 import type { DifficultyRecord, State } from "../state/index.ts";
 import type { Story } from "../story/index.ts";
-import { cupLogTab } from "../ui/tuning/cuplog.ts";
-import { createTuningPanel, type TuningPanel } from "../ui/tuning/panel.ts";
+import type { TuningPanel } from "../ui/tuning/panel.ts";
 import type { Derive, DiffKey } from "../ui/tuning/readouts.ts";
-import { stateToolsTab } from "../ui/tuning/tools.ts";
 import type { UI } from "../ui/ui.ts";
+import { type BenchParts, benchParts } from "./bench-parts.ts";
 import type { Controller } from "./controller.ts";
 import { createCupLog, cupLogCsv } from "./cuplog.ts";
-import { createDevTools } from "./devtools.ts";
 
 const LEVEL: Record<DiffKey, string> = { easy: "Easy", normal: "Norm", hard: "Hard" };
 
@@ -76,7 +75,12 @@ export function createBench(deps: BenchDeps): Bench {
   const log = createCupLog(deps.storage);
   let panel: TuningPanel | null = null;
 
-  const make = (): TuningPanel => {
+  const make = (parts: BenchParts): TuningPanel => {
+    const { createDevTools, createTuningPanel, stateToolsTab, cupLogTab } = parts;
+    const style = deps.doc.createElement("style");
+    style.id = "tuning-style";
+    style.textContent = parts.css;
+    deps.doc.head.append(style);
     const price = (bases: number, toppings: number) =>
       deps.state.computePrice(
         {
@@ -113,6 +117,15 @@ export function createBench(deps: BenchDeps): Bench {
     return made;
   };
 
+  /** Makes the panel once its screens are there (they follow the menu in the shipped page). */
+  const withPanel = (then: (p: TuningPanel) => void) =>
+    whenTexts(() => {
+      const parts = benchParts();
+      if (!parts) return;
+      panel ??= make(parts);
+      then(panel);
+    });
+
   return {
     cupServed: log.add,
     mount() {
@@ -121,16 +134,13 @@ export function createBench(deps: BenchDeps): Bench {
       deps.doc.getElementById("btn-tuning")?.addEventListener(
         "click",
         () => {
-          if (panel) return;
-          panel = make();
-          panel.open();
+          if (!panel) withPanel((p) => p.open());
         },
         { once: true },
       );
     },
     open() {
-      panel ??= make();
-      panel.open();
+      withPanel((p) => p.open());
     },
     close: () => panel?.close(),
     isOpen: () => panel?.isOpen() ?? false,

@@ -16,7 +16,16 @@ import {
   paintPremium,
   type Zoom,
 } from "./cupparts.ts";
-import { CUP, cupInterior, iceCubes, isIceLevel, liquidOutline, surfaceYOf, toppingOps } from "./geometry.ts";
+import {
+  CUP,
+  cupInterior,
+  foamCap,
+  iceCubes,
+  isIceLevel,
+  liquidOutline,
+  surfaceYOf,
+  toppingOps,
+} from "./geometry.ts";
 import type { LayerMode, LayerSlot, PaintLayer, PixelBox } from "./layercache.ts";
 import { clearAll } from "./surface.ts";
 import type { DrawRecipe, Rgb, Surface, Tech } from "./types.ts";
@@ -157,7 +166,9 @@ export function paintDrink(t: DrinkTarget, recipe: DrawRecipe, a: DrinkArgs, env
   // picture of their own, so that a base-colour transition over them repaints only what moves and
   // every frame rounds their see-through bands the same way.
   layer(t, "back", "repeat", back, (c, b) =>
-    paintBack(c, b, (c2, p: PremiumLayer) => layer({ ...t, ctx: c2 }, "layers", "always", p, paintPremium)),
+    paintBack(c, b, (c2, p: PremiumLayer) =>
+      layer({ ...t, ctx: c2 }, "layers", "always", p, paintPremium, layersBox(t, p)),
+    ),
   );
 
   const ops =
@@ -198,7 +209,7 @@ export function paintDrink(t: DrinkTarget, recipe: DrawRecipe, a: DrinkArgs, env
     surfaceY,
     capActive ? techNum(a.tech, "milkcap") : null,
     straw ? 26 * (1 - (num(recipe.strawT) ?? 1)) : null,
-    (c, cap: CapLayer) => layer({ ...t, ctx: c }, "front", "always", cap, paintCap),
+    (c, cap: CapLayer) => layer({ ...t, ctx: c }, "front", "always", cap, paintCap, capBox(t, cap)),
   );
 
   // Setting the face and shaping the text is dearer than the rest of a frame's drawing, so the
@@ -206,37 +217,58 @@ export function paintDrink(t: DrinkTarget, recipe: DrawRecipe, a: DrinkArgs, env
   const text = labelText(a.label, env.labelOn);
   if (!text) return;
   const box = labelBox(t, cx, zoom);
-  if (!box) return;
-  const rec = { cx, zoom, text };
-  if (!t.layers) paintLabel(ctx, cx, zoom, text);
-  else
-    t.layers(
-      t.surface,
-      ctx,
-      "label",
-      "always",
-      `${t.sx},${t.sy}|${JSON.stringify(rec)}`,
-      t.sx,
-      t.sy,
-      (c) => paintLabel(c, cx, zoom, text),
-      box,
-    );
+  layer(t, "label", "always", { cx, zoom, text }, (c, l) => paintLabel(c, l.cx, l.zoom, l.text), box);
 }
 
 /** Room for eight wide characters around the label's centre. */
 const LABEL_HALF_W = 60;
 const LABEL_HALF_H = 10;
 
-/** The label's part of the backing store in whole pixels, or null when it falls outside. */
-function labelBox(t: DrinkTarget, cx: number, zoom: Zoom | null): PixelBox | null {
+/**
+ * The part of the backing store in whole pixels that the frame rectangle (x0, y0)–(x1, y1) covers
+ * after the zoom, or null when it falls outside. A kept picture of a layer needs only this much.
+ */
+function frameBox(
+  t: DrinkTarget,
+  cx: number,
+  zoom: Zoom | null,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+): PixelBox | null {
   const s = zoom?.s ?? 1;
   const yo = zoom?.yo ?? 0;
+  const mapX = (x: number) => cx + s * (x - cx);
   const mapY = (y: number) => CUP.pivotY + s * (y + yo - CUP.pivotY);
-  const x0 = Math.max(0, Math.floor((cx - s * LABEL_HALF_W) * t.sx));
-  const x1 = Math.min(t.surface.width, Math.ceil((cx + s * LABEL_HALF_W) * t.sx));
-  const y0 = Math.max(0, Math.floor(mapY(CUP.labelY - LABEL_HALF_H) * t.sy));
-  const y1 = Math.min(t.surface.height, Math.ceil(mapY(CUP.labelY + LABEL_HALF_H) * t.sy));
-  return x1 > x0 && y1 > y0 ? [x0, y0, x1 - x0, y1 - y0] : null;
+  const bx0 = Math.max(0, Math.floor(mapX(x0) * t.sx));
+  const bx1 = Math.min(t.surface.width, Math.ceil(mapX(x1) * t.sx));
+  const by0 = Math.max(0, Math.floor(mapY(y0) * t.sy));
+  const by1 = Math.min(t.surface.height, Math.ceil(mapY(y1) * t.sy));
+  return bx1 > bx0 && by1 > by0 ? [bx0, by0, bx1 - bx0, by1 - by0] : null;
+}
+
+const labelBox = (t: DrinkTarget, cx: number, zoom: Zoom | null): PixelBox | null =>
+  frameBox(
+    t,
+    cx,
+    zoom,
+    cx - LABEL_HALF_W,
+    CUP.labelY - LABEL_HALF_H,
+    cx + LABEL_HALF_W,
+    CUP.labelY + LABEL_HALF_H,
+  );
+
+/** The premium layers stay inside the liquid, which stays inside the cup. */
+const layersBox = (t: DrinkTarget, p: PremiumLayer): PixelBox | null =>
+  frameBox(t, p.cx, p.zoom, p.cx - 37, p.surfaceY - 3, p.cx + 37, CUP.bottomY + 3);
+
+/** The foam cap and the dome lid over it, with their strokes and the seat shadow. */
+function capBox(t: DrinkTarget, c: CapLayer): PixelBox | null {
+  const cap = foamCap(c.cx, c.surfaceY, c.milkcap);
+  const top = Math.min(cap.lidTop, cap.peak) - 4;
+  const bottom = Math.max(cap.rim, CUP.mouthY) + 6;
+  return frameBox(t, c.cx, c.zoom, c.cx - 42, top, c.cx + 42, bottom);
 }
 
 /** Paints a layer record, through its kept picture when there is a cache. */
@@ -246,11 +278,12 @@ function layer<L>(
   mode: LayerMode,
   record: L,
   paint: (ctx: CanvasRenderingContext2D, record: L) => void,
+  box?: PixelBox | null,
 ): void {
-  if (!t.layers) {
-    paint(t.ctx, record);
+  if (!t.layers || box === null) {
+    if (box !== null) paint(t.ctx, record);
     return;
   }
   const key = `${t.surface.width}x${t.surface.height}|${t.sx},${t.sy}|${JSON.stringify(record)}`;
-  t.layers(t.surface, t.ctx, slot, mode, key, t.sx, t.sy, (c) => paint(c, record));
+  t.layers(t.surface, t.ctx, slot, mode, key, t.sx, t.sy, (c) => paint(c, record), box);
 }

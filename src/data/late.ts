@@ -31,3 +31,25 @@ export function provideTexts(t: Texts): void {
   waiting = [];
   for (const fn of run) fn();
 }
+
+/** A tuning row's design note: from the texts once they are there, else the table's own. */
+export function tuningNote(key: string, own: string): string {
+  return current?.tuningNotes[key] ?? own;
+}
+
+/**
+ * What a customer says at the counter. The shipped program's roster carries no lines (they come
+ * with the texts); a copy with lines of its own, like the tutorial's, keeps them.
+ */
+export function customerLines(c: {
+  readonly id: string;
+  readonly lines: readonly string[];
+}): readonly string[] {
+  if (c.lines.length > 0 || bundledTexts) return c.lines;
+  return current?.lines[c.id] ?? c.lines;
+}
+
+/** The day intro's line for a day of a chapter; none before the texts are there. */
+export function dayDesc(day: number, chapter: number): string | null {
+  return current?.dayDesc(day, chapter) ?? null;
+}

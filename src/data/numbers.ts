@@ -19,3 +19,9 @@ export function tunedNumber(config: { get(key: string): unknown }, key: string):
   const n = typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
   return Number.isFinite(n) ? n : 0;
 }
+
+/** Draw weight of a signature drink at premium p: dearer signatures are ordered less. */
+export function elasticWeight(p: number): number {
+  const t = (p - 0.1) / (0.8 - 0.1);
+  return Math.min(1.1, Math.max(0.6, 1.1 - t * 0.5));
+}

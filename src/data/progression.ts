@@ -37,7 +37,7 @@ const UPGRADE_LIST = [
   {
     id: "slot",
     name: "加料扩容台",
-    desc: "可同时加 1 种料",
+    desc: "每级可同时多加 1 种料",
     baseCost: 80,
     growth: 2.0,
     max: 1,

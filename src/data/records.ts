@@ -89,6 +89,20 @@ export interface CupRecipe {
   strawT?: number;
 }
 
+/** The workbench recipe: the craft as the painter reads it. */
+export function craftRecipe(craft: CraftRecord, fizz: boolean): CupRecipe {
+  return {
+    base: craft.base,
+    toppings: craft.toppings,
+    ice: craft.ice,
+    sugar: craft.sugar,
+    fizz,
+    mixed: craft.shaken,
+    mixSeed: craft.mixSeed,
+    layered: craft.layered,
+  };
+}
+
 /** One served cup as the play-test log keeps it. */
 export interface ServedCup {
   week: number;

@@ -5,6 +5,7 @@
 // regular. Whatever the queue still cannot hold lowers the day's count.
 
 import type { ObjectiveDef } from "../data/index.ts";
+import { customerLines } from "../data/late.ts";
 import type { RunState } from "../state/run.ts";
 import { composeOrder, customerCandidates, drinkPool, type QueueEnv } from "./queue.ts";
 import type { OrderDrink, Visit } from "./records.ts";
@@ -29,7 +30,8 @@ export function challengeHits(run: RunState, queue: readonly Visit[], mod: Objec
 }
 
 const lineAt = (cust: Visit["cust"], i: number) => {
-  const lines = cust.lines.length > 0 ? cust.lines : ["你好。"];
+  const own = customerLines(cust);
+  const lines = own.length > 0 ? own : ["你好。"];
   return lines[i % lines.length] as string;
 };
 

@@ -211,12 +211,7 @@ test("a cup on its way to the customer cannot be changed", () => {
 
 test("the readout names everything on the cup", () => {
   const { h, cup } = atCounter();
-  expect(craftReadout(DATA, cup())).toEqual([
-    "基底：尚未选基底",
-    "加料：无",
-    "冰量：未选\u3000甜度：未选",
-    "工艺：均匀融合",
-  ]);
+  expect(craftReadout(DATA, cup())).toEqual(["基底：尚未选基底", "加料：无", "冰量：未选\u3000甜度：未选"]);
   tap(h, "base", "red", "milk");
   tap(h, "topping", "pearl", "coconut");
   tap(h, "ice", "less");

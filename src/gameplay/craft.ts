@@ -5,7 +5,10 @@
 
 import type { IceLevel, SugarLevel } from "../data/index.ts";
 import { type GameCtx, liveShift } from "./context.ts";
-import { type CraftRecord, type CupRecipe, newCraft, type OrderRecord } from "./records.ts";
+import { type CraftRecord, type CupRecipe, craftRecipe, newCraft, type OrderRecord } from "./records.ts";
+
+export { craftRecipe };
+
 import { presetFromDrink } from "./shift.ts";
 
 /** The bench's own feedback is one kind of message: each new word replaces the last at once. */
@@ -17,20 +20,6 @@ export interface CurrentCraft {
   craft: CraftRecord;
   /** None in gift mode. */
   order: OrderRecord | null;
-}
-
-/** The workbench recipe: the craft as the painter reads it. */
-export function craftRecipe(craft: CraftRecord, fizz: boolean): CupRecipe {
-  return {
-    base: craft.base,
-    toppings: craft.toppings,
-    ice: craft.ice,
-    sugar: craft.sugar,
-    fizz,
-    mixed: craft.shaken,
-    mixSeed: craft.mixSeed,
-    layered: craft.layered,
-  };
 }
 
 export function createCrafting(ctx: GameCtx) {
@@ -308,6 +297,9 @@ export function craftReadout(
   const tops = craft.toppings.length > 0 ? craft.toppings.map(name).join("、") : "无";
   const ice = craft.ice ? data.iceLevels[craft.ice] : "未选";
   const sugar = craft.sugar ? data.sugarLevels[craft.sugar] : "未选";
+  const lines = [`基底：${bases}`, `加料：${tops}`, `冰量：${ice}\u3000甜度：${sugar}`];
+  // an empty cup has no technique to speak of
+  if (craft.base.length === 0) return lines;
   const tech = craft.layered ? "分层渐变" : craft.shaken ? "摇匀融合" : "均匀融合";
-  return [`基底：${bases}`, `加料：${tops}`, `冰量：${ice}\u3000甜度：${sugar}`, `工艺：${tech}`];
+  return [...lines, `工艺：${tech}`];
 }

@@ -169,3 +169,16 @@ describe("the serve explains the cup", () => {
     expect(lastToast(quick)).toMatch(/^完美！ \+💰/);
   });
 });
+
+describe("the next shift's likely use", () => {
+  test("spreads the next shift's customers over the menu: today's before the shift, tomorrow's after", () => {
+    const { h, run } = dayOf(4, 1, null, "normal", 1);
+    const menu = h.state.unlockedDrinkObjs().length;
+    // Strawberries go into one drink of the menu; day 4 brings 6 customers, day 5 brings 7.
+    expect(h.game.nextShiftUse().strawberry).toBeCloseTo(6 / menu, 9);
+    h.game.startShift();
+    flawlessDay(h);
+    expect(run.lastSettle?.day).toBe(4);
+    expect(h.game.nextShiftUse().strawberry).toBeCloseTo(7 / menu, 9);
+  });
+});

@@ -22,7 +22,7 @@ export function createGame(deps: GameDeps) {
   const loopRef: { timeout(): void; nextCustomer(): void } = { timeout: () => {}, nextCustomer: () => {} };
   const patience = createPatience(ctx, () => loopRef.timeout());
   const serving = createServing(ctx, {
-    stopTimer: patience.stopTimer,
+    stopTimer: patience.freezeTimer,
     nextCustomer: () => loopRef.nextCustomer(),
   });
   const loop = createShiftLoop(ctx, {
@@ -65,6 +65,8 @@ export function createGame(deps: GameDeps) {
     renderObjBanner: loop.renderObjBanner,
     /** Today's customers and what a day of right cups earns, for the day's goals. */
     dayShape: loop.dayShape,
+    /** What the next shift is likely to use of each ingredient, for the suggested refill. */
+    nextShiftUse: loop.nextShiftUse,
     handleCraft: crafting.handleCraft,
     clearCraft: crafting.clearCraft,
     seal: crafting.seal,

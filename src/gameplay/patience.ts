@@ -60,13 +60,22 @@ export function createPatience(ctx: GameCtx, onTimeout: () => void) {
     handle = timers.setInterval(tick, PATIENCE_TICK_MS);
   }
 
+  /**
+   * The serve tap: the patience drains up to this very moment, then the timer
+   * stops, so a cup's speed does not depend on where the last 100 ms tick fell.
+   */
+  function freezeTimer(): void {
+    if (handle !== null) tick();
+    stopTimer();
+  }
+
   /** The internal pause (cup zoom, dossier): the timer stops and the player counts as away. */
   function pauseInternal(): void {
     stopTimer();
     setPaused(ctx, true);
   }
 
-  return { startTimer, stopTimer, pauseInternal, running: () => handle !== null };
+  return { startTimer, stopTimer, freezeTimer, pauseInternal, running: () => handle !== null };
 }
 
 export type Patience = ReturnType<typeof createPatience>;

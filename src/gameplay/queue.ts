@@ -3,10 +3,14 @@
 // preference draws of the order), so a seeded random gives the same day.
 
 import type { CustomerDef, IceLevel, SugarLevel } from "../data/index.ts";
+import { customerLines } from "../data/late.ts";
+import { elasticWeight } from "../data/numbers.ts";
 import type { RunState } from "../state/run.ts";
 import type { GameConfig, GameData, GameState } from "./ports.ts";
 import { num } from "./ports.ts";
 import type { OrderDrink, OrderRecord, Visit } from "./records.ts";
+
+export { elasticWeight };
 
 export interface QueueEnv {
   data: GameData;
@@ -22,12 +26,6 @@ const ICE_LEVELS: readonly string[] = ["less", "normal", "more"];
 const SUGAR_LEVELS: readonly string[] = ["none", "half", "full"];
 
 const TUTOR_LINE = "来，我教你做第一杯珍珠奶茶～";
-
-/** Draw weight of the signature at premium p: dearer signatures are ordered less. */
-export function elasticWeight(p: number): number {
-  const t = (p - 0.1) / (0.8 - 0.1);
-  return Math.min(1.1, Math.max(0.6, 1.1 - t * 0.5));
-}
 
 function ingredientName(data: GameData, id: string): string {
   return (
@@ -154,7 +152,8 @@ export function makeCustomer(env: QueueEnv, run: RunState, i: number): Visit {
   const secret = data.drinks.find((d) => d.id === "secret");
   const drink: OrderDrink = cust.special && secret ? secret : pickDrink(env);
   const order = buildOrder(env, cust, drink);
-  const lines = cust.lines.length > 0 ? cust.lines : ["你好。"];
+  const own = customerLines(cust);
+  const lines = own.length > 0 ? own : ["你好。"];
   return { cust, drink, order, flavor: lines[i % lines.length] as string };
 }
 

@@ -6,7 +6,7 @@ import type { CraftRecord, Visit } from "../data/records.ts";
 import type { CupLine } from "../state/run.ts";
 
 export type { CraftRecord, CupRecipe, OrderDrink, OrderRecord, ServedCup, Visit } from "../data/records.ts";
-export { newCraft } from "../data/records.ts";
+export { craftRecipe, newCraft } from "../data/records.ts";
 
 /** The shift being played. */
 export interface ShiftRecord {

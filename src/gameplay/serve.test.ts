@@ -372,3 +372,19 @@ describe("the serve", () => {
     expect(h.toasts.filter((t) => t.startsWith("🏅 这杯是你亲手调的"))).toHaveLength(1);
   });
 });
+
+describe("the serve tap", () => {
+  test("freezes the patience at the tap itself, not at the last 100 ms tick", () => {
+    const { h } = serving();
+    const shift = h.game.shift();
+    if (!shift) throw new Error("no shift");
+    const max = shift.maxPatience;
+    h.clock.advance(1050);
+    expect(shift.patience).toBeCloseTo(max - 1, 9);
+    makeOrdered(h);
+    h.game.serve();
+    expect(shift.patience).toBeCloseTo(max - 1.05, 9);
+    h.clock.advance(5000);
+    expect(shift.satSumToday).toBeCloseTo(0.65 + (0.35 * (max - 1.05)) / max, 9);
+  });
+});

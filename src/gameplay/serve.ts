@@ -10,6 +10,7 @@ import type { ShiftRecord } from "./records.ts";
 import { missNote, resultWord, scoreCup } from "./score.ts";
 
 export interface ServeLinks {
+  /** Drains the patience up to the tap and stops the timer. */
   stopTimer(): void;
   nextCustomer(): void;
 }
@@ -20,9 +21,12 @@ export function createServing(ctx: GameCtx, links: ServeLinks) {
 
   function serve(): void {
     const shift = liveShift(ctx);
-    if (!shift?.current || !shift.craft || ctx.gift) return;
+    const visit = shift?.current;
+    if (!shift || !visit || !shift.craft || ctx.gift) return;
     links.stopTimer();
     deps.art.stopDrinkFX();
+    // Patience ran out at the very tap: the customer has gone.
+    if (shift.current !== visit) return;
     if (shift.serving) return;
     shift.serving = true;
     shift.servePending = false;

@@ -206,12 +206,19 @@ describe("a day of perfect cups", () => {
     expect(h.screen()).toBe("settlement");
     expect(run.maxCombo).toBe(n);
     expect(shift.servedToday).toBe(n);
-    expect(shift.satSumToday).toBeCloseTo(n, 9);
+    // Each cup is served the moment the straw of the last one is out, a few milliseconds after arrival.
+    expect(shift.satSumToday).toBeCloseTo(n, 2);
     expect(h.log.sfx.filter((c) => c[0] === "combo").map((c) => c[1])).toEqual(
       Array.from({ length: n - 1 }, (_, i) => Math.min(i + 2, 8)),
     );
     expect(h.toasts.some((t) => t.includes(` 🔥x${n}`))).toBe(true);
-    expect(run.lastSettle).toMatchObject({ served: n, met: true, streak: 1, maxCombo: n, avgSat: 1 });
+    expect(run.lastSettle).toMatchObject({
+      served: n,
+      met: true,
+      streak: 1,
+      maxCombo: n,
+      avgSat: expect.closeTo(1, 2),
+    });
     expect(run.totalEarned).toBe(shift.earnedToday);
   });
 

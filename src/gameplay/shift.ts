@@ -98,6 +98,30 @@ export function createShiftLoop(ctx: GameCtx, links: ShiftLinks) {
     };
   }
 
+  /**
+   * Units of each base and topping the next shift is likely to use: its
+   * customers spread over the drinks they can order, by draw weight. The
+   * next shift is today's while it has not been played, else tomorrow's.
+   */
+  function nextShiftUse(): Record<string, number> {
+    const run = state.get();
+    if (!run) return {};
+    const played = run.lastSettle?.day === run.day || (ctx.shift?.ended ?? false);
+    const customers = played
+      ? dayCustomerCount(dayEnv(deps), run.day + 1, state.diff())
+      : customersToday(run);
+    const pool = drinkPool(queueEnv);
+    const total = pool.reduce((sum, e) => sum + e.w, 0);
+    const use: Record<string, number> = {};
+    if (total <= 0) return use;
+    for (const { drink, w } of pool) {
+      for (const id of new Set([...drink.base, ...drink.toppings])) {
+        use[id] = (use[id] ?? 0) + (customers * w) / total;
+      }
+    }
+    return use;
+  }
+
   function startShift(): void {
     const run = state.get();
     if (!run) return;
@@ -267,7 +291,7 @@ export function createShiftLoop(ctx: GameCtx, links: ShiftLinks) {
     ui.show("settlement");
   }
 
-  return { startShift, nextCustomer, timeout, endShift, renderObjBanner, dayShape };
+  return { startShift, nextCustomer, timeout, endShift, renderObjBanner, dayShape, nextShiftUse };
 }
 
 export type ShiftLoop = ReturnType<typeof createShiftLoop>;

@@ -78,6 +78,18 @@ describe("the shift's start copy", () => {
     expect(storedMeta(b).stats.served).toBe(1);
   });
 
+  test.each([
+    ["not a record", 7],
+    ["another day's copy", { day: 2, coins: 999 }],
+    ["another week's copy", { day: 3, week: 5, coins: 999 }],
+  ])("a start copy that is %s is dropped and the run goes on as stored", (_, copy) => {
+    const b = bench({ storage: { [SAVE_KEY]: JSON.stringify({ day: 3, coins: 40, shiftStart: copy }) } });
+    expect(b.state.load()).toBe(true);
+    expect(b.state.restoreShift()).toBe(false);
+    expect(b.state.get()).toMatchObject({ day: 3, coins: 40 });
+    expect(b.state.get()).not.toHaveProperty("shiftStart");
+  });
+
   test("a day is drawn once: drawing again the same day changes nothing", () => {
     const b = bench({ random: 9 });
     const run = b.state.newGame("normal");

@@ -123,6 +123,23 @@ describe("load completes an old or partial save", () => {
     expect((run as unknown as Record<string, unknown>)[field]).toEqual(expected);
   });
 
+  test("a saved settlement's per-cup list keeps only well-formed lines, in their shape", () => {
+    const settle = { day: 3, served: 2, earned: 20, target: 70, dayCombo: "4" };
+    const cups = [
+      { drink: "经典珍珠奶茶", right: [true, false, true, true], speed: 0.5, coins: 9, tip: 0, left: false },
+      { drink: 7, right: "all", speed: 9, coins: -3, left: "yes" },
+      "junk",
+    ];
+    const { run } = loaded(saveText({ lastSettle: { ...settle, cups } }));
+    expect(run.lastSettle?.dayCombo).toBe(0);
+    expect(run.lastSettle?.cups).toEqual([
+      { drink: "经典珍珠奶茶", right: [true, false, true, true], speed: 0.5, coins: 9, tip: 0, left: false },
+      { drink: "", right: [false, false, false, false], speed: 1, coins: 0, tip: 0, left: false },
+    ]);
+    expect(loaded(saveText({ lastSettle: { ...settle, cups: {} } })).run.lastSettle?.cups).toEqual([]);
+    expect(loaded(saveText({ lastSettle: settle })).run.lastSettle).not.toHaveProperty("cups");
+  });
+
   test("stocks, bonds and relationships are brought into their ranges", () => {
     const { run } = loaded(
       saveText({

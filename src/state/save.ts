@@ -4,10 +4,12 @@
 
 import type { Ctx } from "./context.ts";
 import { menuPriceCap } from "./custom.ts";
+import { ENDINGS_KEY, META_KEY } from "./meta.ts";
 import { isMap } from "./ports.ts";
 import { completeRun } from "./repair.ts";
 import type { PlayerProfile, RunState } from "./run.ts";
 import { DEFAULT_PLAYER } from "./run.ts";
+import type { SaveRecords } from "./savecode.ts";
 
 export const SAVE_KEY = "zevevir_save_v1";
 const NAME_MAX = 8;
@@ -118,6 +120,35 @@ export function createSaveFile(ctx: Ctx) {
     return { day: whole(saved.day), week: whole(saved.week) };
   };
 
+  /** The records a save code carries, as stored now (none where a record is missing or damaged). */
+  const exportRecords = (): Pick<SaveRecords, "save" | "meta" | "endings"> => {
+    const value = (key: string) => {
+      const r = vault.read(key);
+      return r.kind === "ok" ? r.value : null;
+    };
+    return { save: value(SAVE_KEY), meta: value(META_KEY), endings: value(ENDINGS_KEY) };
+  };
+
+  /**
+   * Replaces the stored run, meta and endings records with a save code's.
+   * The run in memory is let go first, so nothing saves it over the new one.
+   * False when storage refused a record (the rest is stored).
+   */
+  const importRecords = (records: Pick<SaveRecords, "save" | "meta" | "endings">): boolean => {
+    if (records.save && !completeRun(records.save, ctx.data)) return false;
+    held = null;
+    ctx.install(null);
+    // a code without a run leaves no run to continue
+    let ok = records.save ? vault.write(SAVE_KEY, records.save).result === "ok" : vault.remove(SAVE_KEY);
+    for (const [key, value] of [
+      [META_KEY, records.meta ?? {}],
+      [ENDINGS_KEY, records.endings ?? {}],
+    ] as const) {
+      if (vault.write(key, value).result !== "ok") ok = false;
+    }
+    return ok;
+  };
+
   const getPlayer = (): PlayerProfile => normalisePlayer(ctx.run()?.player);
 
   /** Trims, cuts to 8 and saves; nothing without a run. */
@@ -150,6 +181,8 @@ export function createSaveFile(ctx: Ctx) {
     setPlayer,
     peekPlayer,
     peekDay,
+    exportRecords,
+    importRecords,
     holdSaves,
     commitHeld,
     dropHeld,

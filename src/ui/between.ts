@@ -65,6 +65,7 @@ export type OffShiftState = Pick<
   | "ingredientDef"
   | "ingredientUnlocked"
   | "purchaseUnitCost"
+  | "isPerishable"
   | "supplierMult"
   | "purchase"
   | "quotePurchase"
@@ -76,6 +77,7 @@ export type OffShiftState = Pick<
   | "upgradeLevel"
   | "upgradeCost"
   | "buyUpgrade"
+  | "maxToppingSlots"
   | "researchDrink"
   | "discoveredEndings"
   | "isGiftable"
@@ -115,6 +117,8 @@ export interface BetweenDeps {
   story(): StoryTexts;
   /** Stars a researched ingredient in the workbench drawers for the rest of the process. */
   markNewIngredient(id: string): void;
+  /** Units of each ingredient the next shift is likely to use (GAME's estimate); none: only the floor is suggested. */
+  nextShiftUse?(): Readonly<Record<string, number>>;
   /** Opens gift crafting for a friend from the given list; the crafting button is disabled without it. */
   openGiftCraft?(friendId: string, listId: string): void;
 }

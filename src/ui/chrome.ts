@@ -28,6 +28,8 @@ export interface GiftCardView {
   tags: readonly string[];
 }
 
+const INV_RETURN_LABELS = { shift: "返回营业", settlement: "返回结算", review: "返回每日整理" } as const;
+
 export function createChrome(ctx: UICtx) {
   const { doc } = ctx;
 
@@ -97,6 +99,12 @@ export function createChrome(ctx: UICtx) {
 
   const hideGiftBanner = () => shown("gift-banner", false);
 
+  /** The procurement screen's way out names where it leads. */
+  const setInvReturn = (ret: "shift" | "settlement" | "review") => {
+    const close = byId("btn-inv-close", doc);
+    if (close) close.textContent = INV_RETURN_LABELS[ret];
+  };
+
   return {
     renderMenu,
     renderSettings,
@@ -106,5 +114,6 @@ export function createChrome(ctx: UICtx) {
     setGiftMode,
     showGiftBanner,
     hideGiftBanner,
+    setInvReturn,
   };
 }

@@ -3,8 +3,17 @@
 // with a save code). Cancel, Escape and a tap on the backdrop all keep
 // everything as it is; only the acting button goes on.
 
-import type { ConfirmQuestion } from "../app/ports.ts";
 import { byId } from "./dom.ts";
+
+export interface ConfirmQuestion {
+  title: string;
+  text: string;
+  /** The acting button's label. */
+  ok: string;
+  cancel?: string;
+  /** The acting button in the danger colour. */
+  danger?: boolean;
+}
 
 export function createConfirm(doc: Document) {
   const overlay = byId("overlay-confirm", doc);

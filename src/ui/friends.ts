@@ -3,13 +3,14 @@
 // per friend met but not yet in contact, and a count of the rest. Gift
 // crafting itself belongs to the workbench; a row only asks to open it.
 
+import { BOND_TIER_WORDS, bondFigure } from "../data/bondwords.ts";
 import type { CustomerDef } from "../data/types.ts";
 import type { BetweenEnv } from "./between.ts";
 import { assetPath, barPercent, tuned } from "./between.ts";
 import { byId, el } from "./dom.ts";
+import { refuseWith } from "./refusal.ts";
 import { onSpendTap } from "./tapguard.ts";
 
-const TIERS = ["初见", "熟客", "挚友"] as const;
 const CONTACT_SOON_HINT = "（还有几位熟面孔，过阵子会来串门）";
 
 type Friend = CustomerDef<string>;
@@ -35,9 +36,6 @@ export function friendGroups(env: BetweenEnv): FriendGroups {
   return groups;
 }
 
-/** A bond for display: at most one decimal, no trailing zero. */
-const bondText = (b: number): string => String(Number(b.toFixed(1)));
-
 function avatar(env: BetweenEnv, c: Friend): HTMLElement {
   const img = el("img", { className: "fr-avatar-img", attrs: { alt: "", draggable: "false" } }, [], env.doc);
   img.onerror = () => {
@@ -59,7 +57,6 @@ function giftRow(env: BetweenEnv, c: Friend, listId: string, redraw: () => void)
   const star = (run && Object.hasOwn(run.bondSeen, c.id)) || t === 2;
   const givenToday = (run && Object.hasOwn(run.giftToday, c.id) ? (run.giftToday[c.id] ?? 0) : 0) >= 1;
   const full = state.giftGlobalRemaining() <= 0;
-  const gifted = givenToday || full;
   const status = givenToday ? "✅ 今日已赠" : full ? "🚫 名额已满" : "🎁 可赠";
   const cost = tuned(config, "giftCost");
   const bondGain = tuned(config, "giftItemBond");
@@ -73,7 +70,13 @@ function giftRow(env: BetweenEnv, c: Friend, listId: string, redraw: () => void)
     [],
     doc,
   );
-  quick.disabled = !state.canAfford(cost) || gifted;
+  // why a gift cannot be given now, told on a tap of either button
+  const giftRefusal = givenToday
+    ? `${c.name} 今天已经收过你的心意啦 👋`
+    : full
+      ? "今天的赠礼名额已满，明天再来吧"
+      : null;
+  refuseWith(quick, giftRefusal ?? (state.canAfford(cost) ? null : "金币不足，下次再送吧 💸"), env.toast);
   onSpendTap(quick, "gift", `gift:${c.id}`, () => {
     if (!state.canAfford(cost) || !state.canGiftToday(c.id)) return;
     if (!state.spend(cost)) return;
@@ -87,11 +90,13 @@ function giftRow(env: BetweenEnv, c: Friend, listId: string, redraw: () => void)
 
   const craft = el(
     "button",
-    { className: "btn btn-ghost fr-craft", type: "button", text: "🎨 亲手调制（契合 +0~5💕）" },
+    { className: "btn btn-ghost fr-craft", type: "button", text: `🎨 亲手调制 💰${cost}（契合 +0~5💕）` },
     [],
     doc,
   );
-  craft.disabled = gifted || !env.openGiftCraft;
+  // a hand-made gift costs the same coins at the hand-over: no point starting one that cannot be paid
+  refuseWith(craft, giftRefusal ?? (state.canAfford(cost) ? null : "金币不足，下次再送吧 💸"), env.toast);
+  if (!env.openGiftCraft) craft.disabled = true;
   onSpendTap(craft, "gift", `craft:${c.id}`, () => env.openGiftCraft?.(c.id, listId));
 
   return el(
@@ -113,7 +118,7 @@ function giftRow(env: BetweenEnv, c: Friend, listId: string, redraw: () => void)
                 [
                   el("b", { className: "fr-name", text: c.name }, [], doc),
                   star ? el("span", { className: "fr-star", text: " ★挚友" }, [], doc) : null,
-                  el("span", { className: "fr-tier", text: TIERS[t] }, [], doc),
+                  el("span", { className: "fr-tier", text: BOND_TIER_WORDS[t] }, [], doc),
                 ],
                 doc,
               ),
@@ -122,7 +127,7 @@ function giftRow(env: BetweenEnv, c: Friend, listId: string, redraw: () => void)
                 "p",
                 { className: "fr-bond" },
                 [
-                  el("span", { text: `💕 ${bondText(b)}/${cap}${t === 2 ? " · 已满！" : ""}` }, [], doc),
+                  el("span", { text: `💕 ${bondFigure(b, cap)}${t === 2 ? " · 已满！" : ""}` }, [], doc),
                   el(
                     "span",
                     {

@@ -28,17 +28,24 @@ describe("customers in the collection", () => {
     expect(items.find((i) => i.id === "neighbor")?.name).toBe("邻居姐姐·小薇");
   });
 
-  test("from day 2 on every customer of the chapter is named, with open preferences shown as normal", () => {
+  test("a later day names only the customers met, with open preferences shown as normal", () => {
+    const kid = DATA.customers.find((c) => c.pref.sugar === "full" && !c.pref.ice);
     const items = collCustomers(
       run((r) => {
-        r.day = 2;
+        r.day = 9;
+        r.met.laozhou = true;
+        if (kid) r.met[kid.id] = true;
       }),
       1,
       DATA,
     );
-    expect(items.every((i) => i.seen)).toBe(true);
+    expect(items.filter((i) => i.seen).map((i) => i.id)).toEqual([kid?.id, "laozhou"]);
+    expect(items.find((i) => i.id === "office")).toMatchObject({
+      name: "???",
+      line: "尚未遇到",
+      seen: false,
+    });
     expect(items.find((i) => i.id === "laozhou")?.line).toBe("偏好：正常冰 / 正常糖");
-    const kid = DATA.customers.find((c) => c.pref.sugar === "full" && !c.pref.ice);
     expect(items.find((i) => i.id === kid?.id)?.line).toBe("偏好：正常冰 / 全糖");
   });
 

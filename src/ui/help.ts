@@ -55,12 +55,13 @@ export interface EndingItem {
 
 type Roster = Pick<Data, "iceLevels" | "sugarLevels"> & { customers: readonly CustomerDef<string>[] };
 
-/** Roster order; later-chapter customers stay out; names show once met or from day 2 on. */
+/** Roster order; later-chapter customers stay out; a customer is named once met in the run. */
 export function collCustomers(run: RunState, chapter: number, data: Roster): CustItem[] {
   return data.customers
     .filter((c) => (c.chapter ?? 1) <= chapter)
     .map((c) => {
-      const seen = (run.relationships?.[c.id] ?? 0) > 0 || run.day >= 2;
+      // a later day alone does not introduce anyone: only a visit (or a relationship) does
+      const seen = Object.hasOwn(run.met ?? {}, c.id) || (run.relationships?.[c.id] ?? 0) > 0;
       const ice = c.pref.ice ? data.iceLevels[c.pref.ice] : "正常冰";
       const sugar = c.pref.sugar ? data.sugarLevels[c.pref.sugar] : "正常糖";
       return {

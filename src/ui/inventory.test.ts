@@ -20,12 +20,12 @@ describe("procurement prices", () => {
 
 describe("suggested stock", () => {
   test.each([
-    ["a first day", 0, 1, 105],
-    ["a daily average of 5", 15, 3, 95],
-    ["after the last day", 30, 22, 5],
-    ["after the last day, busy", 200, 25, 8],
-    ["chapter two, past day 21", 100, 30, 5],
-  ])("%s", (_name, served, day, want) => {
-    expect(suggestedStock(served, day, 21)).toBe(want);
+    ["a drink nobody is likely to order", 0, false, 5],
+    ["one cup in eight of a nine-customer day", 9 / 8, true, 5],
+    ["milk in most drinks of nine customers", 6.75, false, 11],
+    ["a perishable used six times, 15 % spoiling overnight", 6, true, 11],
+    ["the same without spoilage", 6, false, 9],
+  ])("%s", (_name, use, perishable, want) => {
+    expect(suggestedStock(use, perishable, 0.15)).toBe(want);
   });
 });

@@ -7,6 +7,7 @@ import type { BaseDef, ToppingDef } from "../data/types.ts";
 import type { BetweenEnv } from "./between.ts";
 import { round, tuned, two } from "./between.ts";
 import { byId, el } from "./dom.ts";
+import { refuseWith } from "./refusal.ts";
 import { onSpendTap } from "./tapguard.ts";
 
 type Ingredient = BaseDef<string> | ToppingDef<string>;
@@ -14,11 +15,19 @@ type Ingredient = BaseDef<string> | ToppingDef<string>;
 const Q_MIN = 1;
 const Q_MAX = 99;
 
-/** The stock worth holding: the daily average (5 before the first cup) times the days left, at least 5. */
-export function suggestedStock(servedCount: number, day: number, finalDay: number): number {
-  const avg = servedCount > 0 ? Math.ceil(servedCount / Math.max(1, day)) : 5;
-  const daysLeft = Math.max(1, finalDay - day + 1);
-  return Math.max(5, avg * daysLeft);
+/** Head room over the expected use, for a shift whose customers lean on one drink. */
+const SPARE = 1.5;
+/** A shelf never suggests fewer than this. */
+const FLOOR = 5;
+
+/**
+ * The stock worth holding for the next shift: what it is likely to use with
+ * head room, grown by the night's spoilage for a perishable, at least 5.
+ */
+export function suggestedStock(expectedUse: number, perishable: boolean, spoilageRate: number): number {
+  const keep = perishable && spoilageRate > 0 && spoilageRate < 1 ? 1 - spoilageRate : 1;
+  const want = Math.ceil((Math.max(0, expectedUse) * SPARE) / keep);
+  return Math.max(FLOOR, want);
 }
 
 /** "（原料涨价！）", "（原料特价！）", the supplier's note, or "". */
@@ -73,7 +82,7 @@ function supplierBlock(env: BetweenEnv): HTMLElement {
         [],
         doc,
       );
-      btn.disabled = points < s.metaCost;
+      refuseWith(btn, points < s.metaCost ? `${s.name}：创业经验不足` : null, env.toast);
       onSpendTap(btn, "procure", `supplier:${s.id}`, () => {
         const r = state.unlockSupplier(s.id);
         if (r.ok) {
@@ -162,7 +171,7 @@ function ingredientRow(
   env: BetweenEnv,
   def: Ingredient,
   kind: "base" | "topping",
-  suggestion: number,
+  use: number,
   e: number,
   startQ = 1,
 ) {
@@ -202,7 +211,7 @@ function ingredientRow(
     const p = state.quotePurchase(def.id, q);
     qty.textContent = String(q);
     buyBtn.textContent = buyLabel(p.cost, q, f.bulkQty, f.supplier, p.supplierCut);
-    buyBtn.disabled = !state.canAfford(p.cost);
+    refuseWith(buyBtn, state.canAfford(p.cost) ? null : `${def.name}：金币不足`, env.toast);
     minus.disabled = q <= Q_MIN;
     plus.disabled = q >= Q_MAX;
   };
@@ -271,6 +280,7 @@ function ingredientRow(
     doc,
   );
 
+  const suggestion = suggestedStock(use, state.isPerishable(def.id), tuned(config, "spoilageRate"));
   const missing = Math.max(0, suggestion - stock);
   if (missing > 0) {
     const c2 = state.quotePurchase(def.id, missing).cost;
@@ -280,7 +290,7 @@ function ingredientRow(
       [],
       doc,
     );
-    fill.disabled = !state.canAfford(c2);
+    refuseWith(fill, state.canAfford(c2) ? null : `${def.name}：金币不足`, env.toast);
     onSpendTap(fill, "procure", `refill:${def.id}`, () =>
       buy(env, def, missing, () => `已补齐 ${def.name}`, q),
     );
@@ -289,18 +299,39 @@ function ingredientRow(
   return row;
 }
 
-/** Draws the procurement list from the run state; quantities start again at 1 except a kept one. */
-export function renderProcurement(env: BetweenEnv, kept?: { id: string; q: number }): void {
+/**
+ * Draws the procurement list from the run state; quantities start again at 1
+ * except a kept one, or, with "shown" (a tuning change while the screen
+ * stands), every row keeps the quantity the player has set.
+ */
+export function renderProcurement(env: BetweenEnv, kept?: { id: string; q: number } | "shown"): void {
   const list = byId("inv-list", env.doc);
   if (!list) return;
+  const shown = new Map<string, number>();
+  if (kept === "shown") {
+    for (const row of list.querySelectorAll<HTMLElement>(".iv-row")) {
+      const q = Number(row.querySelector(".iv-qty")?.textContent);
+      if (row.dataset.id && Number.isFinite(q)) shown.set(row.dataset.id, q);
+    }
+  }
   const run = env.state.get();
+  // what there is to spend, beside what it buys
+  const coins = byId("inv-coins", env.doc);
+  if (coins) coins.textContent = String(run?.coins ?? 0);
   const e = env.state.dayEventRestockMul();
-  const suggestion = suggestedStock(run?.servedCount ?? 0, run?.day ?? 1, env.data.FINAL_DAY);
+  const use = env.nextShiftUse?.() ?? {};
   list.replaceChildren(
     supplierBlock(env),
     ...[eventNote(env, e)].filter((n): n is HTMLElement => n !== null),
     ...offeredIngredients(env).map(({ def, kind }) =>
-      ingredientRow(env, def, kind, suggestion, e, kept?.id === def.id ? kept.q : 1),
+      ingredientRow(
+        env,
+        def,
+        kind,
+        use[def.id] ?? 0,
+        e,
+        typeof kept === "object" && kept.id === def.id ? kept.q : (shown.get(def.id) ?? 1),
+      ),
     ),
   );
 }

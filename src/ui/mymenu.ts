@@ -3,7 +3,7 @@
 // signature at a chosen premium, and any can be deleted. Recipe names are
 // player text and reach the page as text only.
 
-import { elasticWeight } from "../gameplay/queue.ts";
+import { elasticWeight } from "../data/numbers.ts";
 import type { CupToSave } from "../state/custom.ts";
 import type { CustomDrinkRecord } from "../state/run.ts";
 import type { UICtx } from "./ctx.ts";

@@ -23,6 +23,8 @@ export function createOffShift(deps: BetweenDeps) {
     renderEnding: (def: EndingDef, metrics: EndingMetrics): void => renderEnding(env, def, metrics),
     renderProcurement: (): void => renderProcurement(env),
     renderInventory: (): void => renderProcurement(env),
+    /** Redraws the open procurement screen, keeping the quantities set on it. */
+    refreshProcurement: (): void => renderProcurement(env, "shown"),
     renderUpgrades: (): void => renderUpgrades(env),
     renderResearch: (): void => renderResearch(env),
     applyUpgTab: (tab: UpgTab): void => applyUpgTab(env, tab),

@@ -141,6 +141,19 @@ function paintTarget(zone: HTMLElement, v: SettlementView, doc: Document): void 
   );
 }
 
+/** The four marks, each coloured by itself, so the one wrong part stands out. */
+function partsLine(c: CupRow, doc: Document): HTMLElement {
+  const marks = c.figures ? c.parts.split(" ") : [c.parts];
+  const children: (HTMLElement | string)[] = [];
+  marks.forEach((m, i) => {
+    if (i > 0) children.push(" ");
+    children.push(
+      el("span", { className: m.endsWith("✗") ? "st-part is-wrong" : "st-part", text: m }, [], doc),
+    );
+  });
+  return el("span", { className: "st-cup-parts" }, children, doc);
+}
+
 /** Draws the settlement of the shift just ended. */
 export function renderSettlement(env: BetweenEnv, rec: SettlementRecord): void {
   const { doc, state } = env;
@@ -206,10 +219,10 @@ export function renderSettlement(env: BetweenEnv, rec: SettlementRecord): void {
       v.cups.map((c) =>
         el(
           "li",
-          { className: c.right ? "st-cup is-right" : "st-cup" },
+          { className: c.right ? "st-cup is-right" : c.figures ? "st-cup" : "st-cup is-left" },
           [
             el("b", { className: "st-cup-drink", text: c.drink }, [], doc),
-            el("span", { className: "st-cup-parts", text: c.parts }, [], doc),
+            partsLine(c, doc),
             c.figures ? el("span", { className: "st-cup-figures", text: c.figures }, [], doc) : null,
           ],
           doc,

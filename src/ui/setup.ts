@@ -39,7 +39,11 @@ export function createSetup(ctx: UICtx) {
     drawPreview(gender);
   };
 
+  /** A new run picks its difficulty here (normal unless chosen); an edited profile leaves it to the settings. */
   const renderSetup = (profile: PlayerProfile, editing: boolean) => {
+    const diff = byId("setup-diff", doc);
+    if (diff) diff.hidden = editing;
+    markSeg(doc, "seg-setup-difficulty", "normal");
     const shop = byId<HTMLInputElement>("setup-shop", doc);
     const name = byId<HTMLInputElement>("setup-name", doc);
     if (shop) shop.value = profile.shopName;
@@ -53,17 +57,20 @@ export function createSetup(ctx: UICtx) {
     if (back) back.textContent = editing ? "返回设置" : "返回菜单";
   };
 
-  /** What the form holds now: both texts trimmed, "f" when no gender is marked. */
-  const readSetup = (): { shopName: string; name: string; gender: "f" | "m" } => ({
+  /** What the form holds now: both texts trimmed, "f" when no gender is marked, the difficulty marked. */
+  const readSetup = (): { shopName: string; name: string; gender: "f" | "m"; difficulty: string } => ({
     shopName: (byId<HTMLInputElement>("setup-shop", doc)?.value ?? "").trim(),
     name: (byId<HTMLInputElement>("setup-name", doc)?.value ?? "").trim(),
     gender: segValue(doc, "seg-gender") === "m" ? "m" : "f",
+    difficulty: segValue(doc, "seg-setup-difficulty") ?? "normal",
   });
+
+  const selectSetupDifficulty = (value: string) => markSeg(doc, "seg-setup-difficulty", value);
 
   const setSetupError = (text: string) => {
     const err = byId("setup-err", doc);
     if (err) err.textContent = text;
   };
 
-  return { renderSetup, readSetup, selectGender, setSetupError };
+  return { renderSetup, readSetup, selectGender, selectSetupDifficulty, setSetupError };
 }

@@ -56,6 +56,7 @@ export interface BetweenScreens {
   renderSettlement(rec: SettlementRecord): void;
   renderEnding(def: EndingDef, metrics: EndingMetrics): void;
   renderProcurement(): void;
+  refreshProcurement(): void;
   renderUpgrades(): void;
   renderGifting(listId?: string): void;
 }
@@ -274,12 +275,14 @@ export function createUI(deps: UIDeps) {
     renderSettlement: between.renderSettlement,
     renderEnding: between.renderEnding,
     renderProcurement: between.renderProcurement,
+    refreshProcurement: between.refreshProcurement,
     renderUpgrades: between.renderUpgrades,
     renderGifting: between.renderGifting,
     // setup and story
     renderSetup: setup.renderSetup,
     readSetup: setup.readSetup,
     selectGender: setup.selectGender,
+    selectSetupDifficulty: setup.selectSetupDifficulty,
     setSetupError: setup.setSetupError,
     showStory: story.showStory,
     hideStory: story.hideStory,

@@ -7,6 +7,7 @@ import type { BetweenEnv, UpgTab } from "./between.ts";
 import { joinedLine, tuned } from "./between.ts";
 import { byId, el } from "./dom.ts";
 import { renderGifting } from "./friends.ts";
+import { refuseWith } from "./refusal.ts";
 import { onSpendTap } from "./tapguard.ts";
 
 const TABS: readonly UpgTab[] = ["friends", "shop", "research"];
@@ -54,6 +55,9 @@ function upgradeRows(env: BetweenEnv): HTMLElement[] {
       Array.from({ length: u.max }, (_, i) => el("i", { className: i < lvl ? "on" : "" }, [], doc)),
       doc,
     );
+    // the topping rack's row says what the drawer now allows, in the drawer's own words
+    const desc =
+      u.effect === "toppingSlot" ? `${u.desc}（现可同时加 ${state.maxToppingSlots()} 种）` : u.desc;
     const info = el(
       "div",
       { className: "ug-info" },
@@ -64,11 +68,7 @@ function upgradeRows(env: BetweenEnv): HTMLElement[] {
           [el("b", { className: "ug-name", text: u.name }, [], doc), pips],
           doc,
         ),
-        joinedLine(
-          doc,
-          "ug-sub",
-          maxed ? [u.desc, "已满级"] : [u.desc, `Lv.${lvl} → ${lvl + 1}`, `💰${cost}`],
-        ),
+        joinedLine(doc, "ug-sub", maxed ? [desc, "已满级"] : [desc, `Lv.${lvl} → ${lvl + 1}`, `💰${cost}`]),
       ],
       doc,
     );
@@ -85,7 +85,7 @@ function upgradeRows(env: BetweenEnv): HTMLElement[] {
         [],
         doc,
       );
-      btn.disabled = !state.canAfford(cost);
+      refuseWith(btn, state.canAfford(cost) ? null : `${u.name}：金币不足`, env.toast);
       onSpendTap(btn, "upgrade", `upgrade:${u.id}`, () => {
         if (!state.canAfford(state.upgradeCost(u))) return;
         const r = state.buyUpgrade(u.id);
@@ -159,7 +159,7 @@ export function renderResearch(env: BetweenEnv): void {
         [],
         doc,
       );
-      btn.disabled = !state.canAfford(cost);
+      refuseWith(btn, state.canAfford(cost) ? null : `${d.name}：金币不足`, env.toast);
       onSpendTap(btn, "research", `research:${d.id}`, () => {
         if (!state.canAfford(cost)) return;
         const r = state.researchDrink(d.id);
@@ -168,9 +168,11 @@ export function renderResearch(env: BetweenEnv): void {
         state.save();
         env.updateHUD();
         renderUpgrades(env);
-        const ingName = r.ingredient ? (state.ingredientDef(r.ingredient)?.name ?? r.ingredient) : "";
+        // the message names what the research gave: a new ingredient with its drink, or the drink alone
         env.toast(
-          `🧪 研发成功：解锁原料 ${ingName} + ${d.name} 已上架！🌸 已入原料库，以后制茶可自由搭配任何饮品～`,
+          r.ingredient
+            ? `🧪 研发成功：解锁原料 ${state.ingredientDef(r.ingredient)?.name ?? r.ingredient} + ${d.name} 已上架！🌸 已入原料库，以后制茶可自由搭配任何饮品～`
+            : `🧪 研发成功：${d.name} 已上架！`,
         );
       });
       row.append(btn);

@@ -4,10 +4,11 @@
 // this file only paints them and reports the taps.
 
 import type { CustomerDef, Data } from "../data/index.ts";
-import type { CraftRecord, OrderRecord } from "../data/records.ts";
+import { type CraftRecord, craftRecipe, type OrderRecord } from "../data/records.ts";
 import type { CustomerBeat } from "../data/story/node.ts";
-import { craftRecipe } from "../gameplay/craft.ts";
-import type { CupAnimView } from "../gameplay/index.ts";
+import type { PlayerProfile, Proficiency, RunState } from "../state/run.ts";
+import { assetPath } from "./ctx.ts";
+import { byId, el } from "./dom.ts";
 import {
   type BeatItem,
   type BondTier,
@@ -15,11 +16,7 @@ import {
   type DossierNames,
   type DossierView,
   dossierView,
-  respondBeat,
-} from "../gameplay/zoom.ts";
-import type { PlayerProfile, Proficiency, RunState } from "../state/run.ts";
-import { assetPath } from "./ctx.ts";
-import { byId, el } from "./dom.ts";
+} from "./dossier.ts";
 import { fillStory } from "./text.ts";
 
 /** The zoom draws the workbench's cup half as large again, moved down to the middle of its taller picture. */
@@ -59,7 +56,7 @@ export interface ZoomDeps {
       serving: boolean;
       ended: boolean;
     } | null;
-    cupAnim(): { state: CupAnimView };
+    cupAnim(): { state: { craftFill: number; iceAnim: number; baseMixAnim: number } };
   };
   ui: {
     currentCustomer(): CustomerDef<string> | null;
@@ -68,6 +65,11 @@ export interface ZoomDeps {
   };
   /** The customer beats of the story content, by customer id; read when a dossier opens. */
   beats?: () => Readonly<Record<string, readonly CustomerBeat[]>>;
+  /**
+   * Records an answer to a beat through the game's rule (bond, save, toast) and calls
+   * `reopen` to show the dossier with it; false when nothing was recorded.
+   */
+  answerBeat(id: string, index: number, gain: number, reopen: () => void): boolean;
 }
 
 const finiteOr = (v: unknown, fallback: number): number =>
@@ -292,19 +294,7 @@ export function createZoom(d: ZoomDeps) {
   };
 
   const respond = (id: string, index: number, gain: number) =>
-    respondBeat(
-      {
-        run: d.state.get,
-        addBond: d.state.addBond,
-        save: d.state.save,
-        toast: d.ui.toast,
-        nameOf: (cid) => data.customers.find((c) => c.id === cid)?.name,
-        reopen: openCustomerZoom,
-      },
-      id,
-      index,
-      gain,
-    );
+    d.answerBeat(id, index, gain, openCustomerZoom);
 
   /** The close buttons, and taps on the dimmed backdrop outside the panel. */
   const mount = () => {

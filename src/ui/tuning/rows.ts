@@ -3,6 +3,7 @@
 // with the reason, and one already stored (and so ignored by CONFIG) is named in the row.
 
 import type { Config, TuningKey, TuningValue } from "../../data/config.ts";
+import { tuningNote } from "../../data/late.ts";
 import { INERT_KEYS, outOfRange, refusal } from "../../data/tuning-check.ts";
 import { el } from "../dom.ts";
 
@@ -52,15 +53,16 @@ export interface Row {
 
 export function buildRow(doc: Document, config: Config, key: TuningKey, links: RowLinks): Row {
   const entry = config.D[key];
+  const note = tuningNote(key, entry.note);
   const readout = el("output", { id: `tv-${key}`, className: "tp-value" }, [], doc);
-  const tip = el("p", { id: `tn-${key}`, className: "tp-tip", text: entry.note, hidden: true }, [], doc);
+  const tip = el("p", { id: `tn-${key}`, className: "tp-tip", text: note, hidden: true }, [], doc);
   const info = el(
     "button",
     {
       type: "button",
       className: "tp-info",
       text: "ⓘ",
-      title: entry.note,
+      title: note,
       attrs: { "aria-label": `说明：${entry.label}`, "aria-expanded": "false", "aria-controls": tip.id },
     },
     [],

@@ -1,10 +1,11 @@
 // The customer dossier as data: every line it shows, built from the roster
-// entry, the bond and the beats, and the one rule it carries (answering a
-// beat). The screen paints what `dossierView` returns and decides nothing.
+// entry, the bond and the beats. The screen paints what `dossierView` returns;
+// answering a beat is a rule and lives with the shift rules.
 
+import { BOND_TIER_WORDS, bondFigure } from "../data/bondwords.ts";
 import type { CustomerDef } from "../data/index.ts";
+import { customerLines } from "../data/late.ts";
 import type { CustomerBeat } from "../data/story/node.ts";
-import type { RunState } from "../state/run.ts";
 
 /** Catalogue names; an id the catalogue lacks is shown as itself. */
 export interface DossierNames {
@@ -17,15 +18,13 @@ export interface DossierNames {
 
 export type BondTier = 0 | 1 | 2;
 
-const TIER_LABELS: Readonly<Record<BondTier, string>> = { 0: "初见", 1: "熟客", 2: "挚友" };
-
 /** Used when the run has no `bondCap`. */
 export const DEFAULT_BOND_CAP = 20;
 
 const quote = (text: string) => `“${text}”`;
 
 export function tierLabel(cust: Pick<CustomerDef<string>, "noBond">, tier: BondTier): string {
-  return cust.noBond ? "泛泛之交" : TIER_LABELS[tier];
+  return cust.noBond ? "泛泛之交" : BOND_TIER_WORDS[tier];
 }
 
 /** "上班族·江淮杰" → "上班族"; the mystery guest stays a mystery. */
@@ -34,7 +33,8 @@ export function roleOf(cust: Pick<CustomerDef<string>, "id" | "name" | "special"
   const name = cust.name ?? "";
   const dot = name.indexOf("·");
   if (dot >= 0) return name.slice(0, dot).trim();
-  return cust.special ? "特别来宾" : "熟客";
+  // "熟客" is a bond tier's word: a customer who names no role is just a customer
+  return cust.special ? "特别来宾" : "顾客";
 }
 
 export function tasteLine(cust: Pick<CustomerDef<string>, "pref" | "fav">, names: DossierNames): string {
@@ -68,7 +68,7 @@ export function giftGuide(cust: CustomerDef<string>, names: DossierNames): strin
 export interface BondBar {
   /** "💞 羁绊 · 熟客" */
   label: string;
-  /** "7/20": the bond rounded down, then the cap. */
+  /** "7.5/20": the bond as the friends list writes it, then the cap. */
   count: string;
   /** 0 to 100. */
   percent: number;
@@ -78,7 +78,7 @@ export function bondBar(bond: number, cap: number, tier: string): BondBar {
   const share = cap > 0 ? Math.floor((bond / cap) * 100 + 0.5) : 0;
   return {
     label: `💞 羁绊 · ${tier}`,
-    count: `${Math.floor(bond)}/${cap}`,
+    count: bondFigure(bond, cap),
     percent: Math.max(0, Math.min(100, share)),
   };
 }
@@ -164,11 +164,12 @@ export function dossierView(input: DossierInput): DossierView {
   if (input.order !== null) order = { lead: "📋 今日点单：", bold: input.order };
   else if (!cust.special) order = { lead: "📋 今日点单：…", bold: null };
 
-  const said = input.flavor || cust.lines?.[0];
+  const chatter = cust.lines ? customerLines(cust) : [];
+  const said = input.flavor || chatter[0];
 
   let remarks: Remarks = null;
-  if (bonded && bond >= input.closeAt && (cust.lines?.length ?? 0) > 0) {
-    remarks = { heading: `💬 ${name} 的心里话`, lines: cust.lines.map((l) => quote(fill(l))) };
+  if (bonded && bond >= input.closeAt && chatter.length > 0) {
+    remarks = { heading: `💬 ${name} 的心里话`, lines: chatter.map((l) => quote(fill(l))) };
   } else if (bonded && bond > 0) {
     remarks = { hint: `和 TA 越熟，越能听到 TA 的心里话～（羁绊达到 ${input.closeAt} 解锁全部台词）` };
   }
@@ -186,38 +187,4 @@ export function dossierView(input: DossierInput): DossierView {
     beats:
       bonded && input.beats.length > 0 ? { heading: `💭 ${name} 的心事`, items: beatItems(input) } : null,
   };
-}
-
-/** What answering a beat reaches in STATE and on screen. */
-export interface RespondEnv {
-  run(): Pick<RunState, "responded"> | null;
-  addBond(id: string, amount: number, silent: boolean): unknown;
-  save(): unknown;
-  toast(msg: string): void;
-  /** The roster name, or undefined for an unknown id. */
-  nameOf(id: string): string | undefined;
-  /** Shows the dossier again, with the answer in place. */
-  reopen(): void;
-}
-
-/**
- * One answer per beat per run: records the gain, adds it to the bond without
- * the unlock toast, saves and says so. False when nothing was recorded.
- */
-export function respondBeat(env: RespondEnv, id: string, index: number, gain: number): boolean {
-  const run = env.run();
-  if (!run || !id || !Number.isInteger(index) || index < 0) return false;
-  if (gain !== 0 && gain !== 1) return false;
-  if (!run.responded) (run as { responded: RunState["responded"] }).responded = {};
-  const mine = Object.hasOwn(run.responded, id) ? run.responded[id] : undefined;
-  const record = mine ?? {};
-  if (Object.hasOwn(record, String(index))) return false;
-  record[String(index)] = gain;
-  run.responded[id] = record;
-  env.addBond(id, gain, true);
-  env.save();
-  const name = env.nameOf(id) ?? "TA";
-  env.toast(gain > 0 ? `💞 你暖暖回应了 ${name} 的心事 · 羁绊 +${gain}` : `🍵 你淡淡回应了 ${name} 的心事`);
-  env.reopen();
-  return true;
 }
