@@ -76,10 +76,10 @@ async function review(page: Page, tab: "friends" | "shop" | "research"): Promise
 
 /** Procurement from the day's settlement, with meta points for a supplier contract. */
 async function procurement(page: Page): Promise<void> {
-  // a shelf run low, so the refill has something to suggest
+  // no pearls left, so the refill has something to suggest
   const settled = {
     ...RUN,
-    inventory: { pearl: 2, red: 2, milk: 2 },
+    inventory: { pearl: 0 },
     lastSettle: { day: RUN.day, served: 6, earned: 120, avgSat: 0.8, target: 110 },
   };
   await page.evaluate(

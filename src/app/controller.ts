@@ -176,13 +176,11 @@ export function createController(deps: ControllerDeps) {
     }
     state.startNewWeek();
     for (const t of ["milkcap", "layer", "blend"] as const) state.addProficiency?.(t, 30);
-    state.save();
-    ui.showCeremony(() =>
-      ui.showArtisanBlueprint(() => {
-        ui.toast("🛠 开发者预览 · 直接体验第二章");
-        flow.startDay();
-      }),
-    );
+    // like the real crossing, the ceremony and the blueprint come back after a kill
+    flow.ceremony(() => {
+      ui.toast("🛠 开发者预览 · 直接体验第二章");
+      flow.startDay();
+    });
   };
 
   /**
