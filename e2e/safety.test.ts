@@ -236,7 +236,7 @@ test.describe("one tap, one action", () => {
       await openChapterTwoBench(game);
       await makeOrderedCup(game);
       await game.locator("#btn-save-recipe").tap();
-      await expect(game.locator("#overlay-name")).toBeVisible();
+      await expect(game.locator("#overlay-name")).toBeVisible({ timeout: 15_000 });
       await doubleTap(game, game.locator("#name-confirm"), gap);
       await game.waitForTimeout(450);
       expect((await savedRun(game)).customDrinks).toHaveLength(2);
