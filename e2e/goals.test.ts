@@ -1,5 +1,5 @@
 import { expect, shot, test } from "./fixtures";
-import { makeOrderedCup, newGame, option, recordToasts, serveRest, startShift, toastsSeen } from "./helpers";
+import { makeOrderedCup, newGame, pick, recordToasts, serveRest, startShift, toastsSeen } from "./helpers";
 
 // A day played by hand: a wrong cup says what it missed, and the settlement
 // lists every cup of the day, folded until the player opens it.
@@ -28,21 +28,16 @@ test("a wrong cup's toast names what it missed; the settlement lists each cup", 
   const bases = (await page.locator('#craft-ticket [data-step="base"] .tk-value').innerText()).split("+");
   const tops = await page.locator('#craft-ticket [data-step="topping"] .tk-value').innerText();
   const ice = await page.locator('#craft-ticket [data-step="ice"] .tk-value').innerText();
-  const pick = async (device: string, names: string[]) => {
-    if (names.length === 0) return;
-    await page.locator(`.dev-tile[data-dev="${device}"]`).tap();
-    for (const n of names) await option(page, n).tap();
-    await page.locator("#dd-close").tap();
-  };
-  await pick("base", bases);
-  await pick("topping", tops === "无" ? [] : tops.split("+"));
-  await pick("ice", ice.startsWith("♨") ? [] : [ice]);
-  await pick("sugar", [wrong]);
+  await pick(page, "base", bases);
+  await pick(page, "topping", tops === "无" ? [] : tops.split("+"));
+  await pick(page, "ice", ice.startsWith("♨") ? [] : [ice]);
+  await pick(page, "sugar", [wrong]);
   await page.locator('.dev-tile[data-dev="sealer"]').tap();
   await page.locator('.dev-tile[data-dev="shaker"]').tap();
   await page.locator("#btn-serve").tap();
+  // toasts take their turn, so the result may wait behind the sealer's and the shaker's
   await expect
-    .poll(async () => (await toastsSeen(page)).join("\n"))
+    .poll(async () => (await toastsSeen(page)).join("\n"), { timeout: 15_000 })
     .toContain(`（甜度不对：要${sugar}） +💰`);
   await shot(page, "goals-wrong-cup-toast");
 
