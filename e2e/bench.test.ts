@@ -141,6 +141,16 @@ test.describe("the designer's bench", () => {
     await expect(game.locator("#screen-ending")).toHaveClass(/active/, { timeout: 10_000 });
   });
 
+  test("the chapter-two preview is one of the tools and runs the developer preview", async ({ game }) => {
+    await openPanel(game);
+    await game.locator('.tp-tab[data-tab="tools"]').tap();
+    await game.locator("#tt-ch2").tap();
+    await expect(game.locator("#tuning-panel")).toBeHidden();
+    await expect(game.locator("#screen-ceremony")).toHaveClass(/active/);
+    const run = await game.evaluate(() => JSON.parse(localStorage.getItem("zevevir_save_v1") ?? "null"));
+    expect(run.week).toBe(2);
+  });
+
   test("each served cup is logged with its parts and the day's curve", async ({ game }) => {
     await game.evaluate(
       (key) => localStorage.setItem(key, JSON.stringify({ diffNormMin: 1, diffNormMax: 1, eventEnabled: 0 })),

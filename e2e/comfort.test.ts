@@ -100,7 +100,10 @@ function unreachable(page: Page) {
       const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
       const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
       const hit = document.elementFromPoint(x, y);
-      if (hit && !n.contains(hit) && !hit.contains(n)) out.push(`covered by ${name(hit)}: ${name(n)}`);
+      // (a contact-request card floats over the screen for a few seconds by design, then leaves)
+      const passing = hit?.closest("#float-layer") !== null;
+      if (hit && !passing && !n.contains(hit) && !hit.contains(n))
+        out.push(`covered by ${name(hit)}: ${name(n)}`);
     }
     // overlap within one layer: a bar that stays put while the rest scrolls lies over the rest by
     // design, and whether it hides a control for good is the covering check above

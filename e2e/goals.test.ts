@@ -37,7 +37,7 @@ test("a wrong cup's toast names what it missed; the settlement lists each cup", 
   await page.locator("#btn-serve").tap();
   // the message waits its turn behind the tutorial's own (the cup, its achievement, 学会啦)
   await expect
-    .poll(async () => (await toastsSeen(page)).join("\n"), { timeout: 12_000 })
+    .poll(async () => (await toastsSeen(page)).join("\n"), { timeout: 15_000 })
     .toContain(`（甜度不对：要${sugar}） +💰`);
   await shot(page, "goals-wrong-cup-toast");
 

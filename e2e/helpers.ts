@@ -118,7 +118,7 @@ export async function bringToForeground(page: Page): Promise<void> {
 export async function continueAt(
   page: Page,
   run: Record<string, unknown>,
-  then: "review" | "next day" = "next day",
+  then: "settlement" | "review" | "next day" = "next day",
 ): Promise<void> {
   const day = run.day as number;
   const settle = {
@@ -149,6 +149,7 @@ export async function continueAt(
   await page.reload();
   await page.locator("#btn-continue").tap();
   await expect(page.locator("#screen-settlement")).toHaveClass(/active/);
+  if (then === "settlement") return;
   await page.locator("#btn-nextday").tap();
   if (then === "next day") {
     await page.locator("#btn-upg-done").tap();

@@ -155,24 +155,26 @@ test.describe("served from a subfolder", () => {
         true,
       );
 
-      // the next start takes the new build, and the old copy is gone
-      // (at the menu, with nothing played yet, the page starts once more on the new build)
-      let starts = 0;
-      page.on("load", () => starts++);
-      await page.reload();
-      await expect.poll(() => starts).toBe(2);
-      await expect(page.locator("#screen-menu")).toHaveClass(/active/);
-      const after = await page.evaluate(async () => {
-        const reg = await navigator.serviceWorker.ready;
-        const names = await caches.keys();
-        return { waiting: Boolean(reg.waiting), caches: names.length, next: names[0]?.endsWith("next") };
-      });
-      expect(after).toEqual({ waiting: false, caches: 1, next: true });
+      // the app is closed and started again: the new build runs, and the old copy is gone
+      await page.close();
+      const again = await context.newPage();
+      again.on("pageerror", (e) => errors.push(String(e)));
+      await again.goto(site.url);
+      const state = () =>
+        again
+          .evaluate(async () => {
+            const reg = await navigator.serviceWorker.ready;
+            const names = await caches.keys();
+            return { waiting: Boolean(reg.waiting), caches: names.length, next: names[0]?.endsWith("next") };
+          })
+          .catch(() => null);
+      await expect.poll(state, { timeout: 15_000 }).toEqual({ waiting: false, caches: 1, next: true });
+      await expect(again.locator("#screen-menu")).toHaveClass(/active/);
 
       // and that copy alone runs the game offline
       await context.setOffline(true);
-      await page.reload();
-      await expect(page.locator("#screen-menu")).toHaveClass(/has-title-art/);
+      await again.reload();
+      await expect(again.locator("#screen-menu")).toHaveClass(/has-title-art/);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

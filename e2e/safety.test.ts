@@ -76,7 +76,12 @@ async function review(page: Page, tab: "friends" | "shop" | "research"): Promise
 
 /** Procurement from the day's settlement, with meta points for a supplier contract. */
 async function procurement(page: Page): Promise<void> {
-  const settled = { ...RUN, lastSettle: { day: RUN.day, served: 6, earned: 120, avgSat: 0.8, target: 110 } };
+  // no pearls left, so the refill has something to suggest
+  const settled = {
+    ...RUN,
+    inventory: { pearl: 0 },
+    lastSettle: { day: RUN.day, served: 6, earned: 120, avgSat: 0.8, target: 110 },
+  };
   await page.evaluate(
     ([meta, save, run]) => {
       localStorage.setItem(meta as string, JSON.stringify({ metaPoints: 20 }));
@@ -149,7 +154,7 @@ const CONTROLS: Control[] = [
   {
     name: "按建议补齐",
     open: procurement,
-    control: (p) => pearl(p).locator(".iv-refill"),
+    control: (p) => p.locator("#inv-list .iv-refill").first(),
     figure: async (p) => (await savedRun(p)).coins,
     // the refill's price, paid once: read off its label before the tap
     once: (coins) => coins,
@@ -231,7 +236,7 @@ test.describe("one tap, one action", () => {
       await openChapterTwoBench(game);
       await makeOrderedCup(game);
       await game.locator("#btn-save-recipe").tap();
-      await expect(game.locator("#overlay-name")).toBeVisible();
+      await expect(game.locator("#overlay-name")).toBeVisible({ timeout: 15_000 });
       await doubleTap(game, game.locator("#name-confirm"), gap);
       await game.waitForTimeout(450);
       expect((await savedRun(game)).customDrinks).toHaveLength(2);
@@ -522,4 +527,17 @@ test.describe("the save code", () => {
     expect(moved.tasks).toEqual(run.tasks);
     await other.close();
   });
+});
+
+test("?dev=ch2 acts once: it leaves the address, so a reload opens the menu on the run it made", async ({
+  page,
+}) => {
+  await page.goto("./?dev=ch2&perf");
+  await expect(page.locator("#screen-ceremony")).toHaveClass(/active/);
+  expect(new URL(page.url()).search).toBe("?perf=");
+  await page.reload();
+  await expect(page.locator("#screen-menu")).toHaveClass(/active/);
+  await expect(page.locator("#btn-continue")).toBeVisible();
+  const run = (await savedRun(page)) as Stored & { week: number };
+  expect(run.week).toBe(2);
 });

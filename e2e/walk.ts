@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
-import { continueAt, option } from "./helpers";
+import { continueAt, openChapterTwoBench, option } from "./helpers";
 
 /**
  * Walks a fresh game past every screen and dialog of the flow, from the menu to the meta tree,
@@ -60,7 +60,10 @@ export async function everyScreen(page: Page, at: (label: string) => Promise<voi
   await at("pause");
   await page.locator("#btn-pause-menu").tap();
 
-  await continueAt(page, { day: 3, coins: 300 }, "review");
+  await continueAt(page, { day: 3, coins: 300 }, "settlement");
+  await at("settlement");
+  await page.locator("#btn-nextday").tap();
+  await expect(page.locator("#screen-upgrade")).toHaveClass(/active/);
   await at("upgrade");
   await page.locator('[data-upg-tab="shop"]').tap();
   await at("upgrade-shop");
@@ -84,4 +87,16 @@ export async function everyScreen(page: Page, at: (label: string) => Promise<voi
   await at("ending");
   await page.locator("#btn-ending-meta").tap();
   await at("meta");
+
+  // chapter two at the bench: the layering switch, the artisan corner, my menu and the naming dialog
+  await openChapterTwoBench(page);
+  await page.locator('.dev-tile[data-dev="base"]').tap();
+  await option(page, "乌龙").tap();
+  await option(page, "牛奶").tap();
+  await page.locator("#dd-close").tap();
+  await at("shift-chapter-two");
+  await page.locator("#btn-more").tap();
+  await page.locator("#btn-open-mymenu").tap();
+  await at("mymenu");
+  await page.locator("#btn-mymenu-close").tap();
 }

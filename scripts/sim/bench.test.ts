@@ -1,5 +1,6 @@
 import { build } from "vite";
 import { describe, expect, test } from "vitest";
+import { perPosition, runSummary } from "./aggregate.ts";
 import { type BenchIO, runCli } from "./bench.ts";
 import { splitBenchArgs } from "./bench-args.ts";
 import { mergeReports } from "./compare.ts";
@@ -118,6 +119,29 @@ describe("the simulator as a daily tool", () => {
     const res = await sim(argv);
     expect(res.code).toBe(2);
     expect(res.err).toContain(message);
+  });
+});
+
+describe("summaries follow the records", () => {
+  test("a field added to the run or day records shows up without touching the tool", () => {
+    const runs = [
+      {
+        days: [
+          { met: true, tips: 4 },
+          { met: false, tips: 2 },
+        ],
+        totalEarned: 100,
+        passed: true,
+        newFigure: 3,
+      },
+      { days: [{ met: true, tips: 6 }], totalEarned: 200, passed: null, newFigure: 5 },
+    ];
+    const items = Object.fromEntries(runSummary(runs).map((s) => [s.key, s.value]));
+    expect(items).toEqual({ runs: 2, totalEarned: 150, passed: 1, newFigure: 4, "days met": 2 / 3 });
+    expect(perPosition(runs, "days")).toEqual([
+      { met: 1, tips: 5 },
+      { met: 0, tips: 2 },
+    ]);
   });
 });
 

@@ -4,6 +4,7 @@
 
 import { whenTexts } from "../data/late.ts";
 import type { Clock, Lifecycle } from "../platform/types.ts";
+import { dismissOf, openDialogs } from "../ui/a11y.ts";
 import { onSpendTap } from "../ui/tapguard.ts";
 import type { Controller } from "./controller.ts";
 import type { FlowUI } from "./ports.ts";
@@ -154,32 +155,23 @@ export function bindControls(
 }
 
 /**
- * The phone's back gesture does what the screen's own way back does, by
- * tapping it: the open dialog's cancel first, then the global ←, then a
- * screen's "← 返回". Where there is none (the menu, a story scene, the day
- * screens) it does nothing, and it never leaves the page.
+ * The phone's back gesture does what the screen's own way back does, as
+ * Escape does: the open dialog's way out (a dialog without one, such as a
+ * story scene, keeps it), then the more drawer, the global ←, or a screen's
+ * "← 返回". Where there is none (the menu, the day screens) it does nothing,
+ * and it never leaves the page.
  */
-export function bindBackGesture(doc: Document, ui: Pick<FlowUI, "overlayOpen">, lifecycle: Lifecycle): void {
-  // Dialogs in the order they stack; null: the gesture is ignored while it is open.
-  const dialogs: [string, string | null][] = [
-    ["overlay-confirm", "confirm-cancel"],
-    ["overlay-code", "code-cancel"],
-    ["overlay-story", null],
-    ["ch2-proposal", null],
-    ["overlay-name", "name-cancel"],
-    ["cup-zoom", "cup-zoom-close"],
-    ["customer-zoom", "customer-zoom-close"],
-    ["overlay-pause", "btn-pause-resume"],
-  ];
-  const press = (node: Element | null) => {
+export function bindBackGesture(doc: Document, lifecycle: Lifecycle): void {
+  const press = (node: Element | null | undefined) => {
     if (node instanceof HTMLElement && !node.hidden) node.click();
   };
   lifecycle.on("back", () => {
-    for (const [overlay, button] of dialogs) {
-      if (!ui.overlayOpen(overlay)) continue;
-      if (button) press(doc.getElementById(button));
-      return;
-    }
+    const top = openDialogs(doc).at(-1);
+    // a story scene waits for its choice: the gesture never picks one
+    if (top?.id === "overlay-story") return;
+    if (top) return press(dismissOf(top));
+    const more = doc.getElementById("more-drawer");
+    if (more && !more.hidden) return press(doc.getElementById("btn-more"));
     const back = doc.getElementById("global-back");
     if (back && !back.hidden) return press(back);
     press(doc.querySelector(".screen.active .top-back"));

@@ -69,6 +69,9 @@ export interface ControllerDeps {
   tuning?: TuningRecord;
 }
 
+/** Where a save stands, as the questions name it: "第 9 天", "第二章 · 第 3 天". */
+const placeOf = (day: number, week: number) => `${week >= 2 ? "第二章 · " : ""}第 ${day} 天`;
+
 export function createController(deps: ControllerDeps) {
   const { platform, state, game, story, ui, sfx } = deps;
   const mem: ControllerMemory = newMemory();
@@ -173,13 +176,11 @@ export function createController(deps: ControllerDeps) {
     }
     state.startNewWeek();
     for (const t of ["milkcap", "layer", "blend"] as const) state.addProficiency?.(t, 30);
-    state.save();
-    ui.showCeremony(() =>
-      ui.showArtisanBlueprint(() => {
-        ui.toast("🛠 开发者预览 · 直接体验第二章");
-        flow.startDay();
-      }),
-    );
+    // like the real crossing, the ceremony and the blueprint come back after a kill
+    flow.ceremony(() => {
+      ui.toast("🛠 开发者预览 · 直接体验第二章");
+      flow.startDay();
+    });
   };
 
   /**
@@ -213,7 +214,7 @@ export function createController(deps: ControllerDeps) {
     if (!state.hasSave()) return flow.newGame();
     const at = state.peekDay?.();
     const shop = state.peekPlayer()?.shopName;
-    const where = at ? `${at.week >= 2 ? "第二章 · " : ""}第 ${at.day} 天` : "";
+    const where = at ? placeOf(at.day, at.week) : "";
     ask(
       {
         title: "开始新的一局？",
@@ -258,7 +259,8 @@ export function createController(deps: ControllerDeps) {
     const stored = state.importRecords?.(records) ?? false;
     if (stored) deps.tuning?.replace(records.tuning ?? {});
     flow.showMenu();
-    ui.toast(stored ? "存档已导入，点「继续游戏」接着经营" : "导入失败：存档暂时无法写入");
+    if (!stored) ui.toast("导入失败：存档暂时无法写入");
+    else ui.toast(records.save ? "存档已导入，点「继续游戏」接着经营" : "已导入创业经验、成就与结局记录");
   };
 
   /** A bad or foreign code is refused in the dialog; a good one is asked about, then replaces everything. */
@@ -267,10 +269,9 @@ export function createController(deps: ControllerDeps) {
       const code = decodeSaveCode(text);
       if (!code.ok) return code.reason;
       const save = code.records.save;
-      const day = typeof save?.day === "number" && save.day >= 1 ? Math.floor(save.day) : 1;
-      const week = typeof save?.week === "number" && save.week >= 2 ? "第二章 · " : "";
+      const whole = (v: unknown) => (typeof v === "number" && v >= 1 ? Math.floor(v) : 1);
       const what = save
-        ? `「${normalisePlayer(save.player).shopName}」${week}第 ${day} 天的存档`
+        ? `「${normalisePlayer(save.player).shopName}」${placeOf(whole(save.day), whole(save.week))}的存档`
         : "创业经验、成就与结局记录（码里没有进行中的一局）";
       ask(
         {

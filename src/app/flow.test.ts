@@ -505,6 +505,11 @@ test("the developer preview opens chapter two with the tree unlocked, through th
     "slots3",
   ]);
   expect(run(r).proficiency.blend).toBeGreaterThanOrEqual(30);
+  // a kill here brings the ceremony back, not the day
+  const again = rig({ storage: r.stored() });
+  again.controller.start();
+  again.controller.continueGame();
+  expect(again.screen()).toBe("ceremony");
   r.next();
   r.next();
   expect(r.toasts).toContain("🛠 开发者预览 · 直接体验第二章");

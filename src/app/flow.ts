@@ -257,20 +257,20 @@ export function createFlow(d: FlowDeps) {
   };
 
   // The ceremony and the artisan blueprint each come back after a kill until the player goes on.
-  const ceremony = () => {
+  const ceremony = (onward: () => void = startDay) => {
     const run = state.get();
     if (!run) return showMenu();
     run.resumeAt = "ceremony";
     state.save();
-    ui.showCeremony(artisan);
+    ui.showCeremony(() => artisan(onward));
   };
 
-  const artisan = () => {
+  const artisan = (onward: () => void = startDay) => {
     const run = state.get();
     if (!run) return showMenu();
     run.resumeAt = "artisan";
     state.save();
-    ui.showArtisanBlueprint(startDay);
+    ui.showArtisanBlueprint(onward);
   };
 
   const showCh2Proposal = () => {
@@ -338,6 +338,7 @@ export function createFlow(d: FlowDeps) {
     showEnding,
     restartFromEnding,
     openMeta,
+    ceremony,
     nextWeek,
     showCh2Proposal,
     hideCh2Proposal,

@@ -278,7 +278,7 @@ function start(platform: Platform): void {
   zoom.mount();
   screens.setHooks({ onCupTap: zoom.openCupZoom, onPortraitTap: zoom.openCustomerZoom });
   bindControls(doc, c, screens, platform.clock);
-  bindBackGesture(doc, screens, platform.lifecycle);
+  bindBackGesture(doc, platform.lifecycle);
   comfort.bind();
 
   // the designer's bench: the tuning panel, state tools and cup log, made on the first 🎚 tap

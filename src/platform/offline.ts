@@ -3,6 +3,10 @@
 
 import { SKIP_WAITING } from "./offline-worker.ts";
 
+/** How often, and how far apart, the page asks a waiting worker to take over. */
+const ASKS = 10;
+const ASK_MS = 500;
+
 export interface OfflineHost {
   location: Pick<Location, "protocol" | "reload">;
   navigator: { serviceWorker?: ServiceWorkerContainer };
@@ -23,18 +27,25 @@ export function registerOffline(host: OfflineHost, idle: () => boolean): void {
       .then((reg) => {
         const waiting = reg.waiting;
         if (!waiting || !sw.controller || !idle()) return;
+        let asks = 0;
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        // a waiting worker that is still waking may miss the first word: ask again until it takes over
+        const ask = () => {
+          const w = reg.waiting;
+          // once play has begun, the new build waits for the next start after all
+          if (!w || !idle() || asks++ >= ASKS) return;
+          w.postMessage(SKIP_WAITING);
+          timer = setTimeout(ask, ASK_MS);
+        };
         sw.addEventListener(
           "controllerchange",
           () => {
+            clearTimeout(timer);
             if (idle()) host.location.reload();
           },
           { once: true },
         );
-        // the check for updates that registering starts would swallow a message sent now
-        return reg
-          .update()
-          .catch(() => {})
-          .then(() => (reg.waiting ?? waiting).postMessage(SKIP_WAITING));
+        ask();
       })
       // refused (private mode, storage off, a host that blocks workers): the game runs without
       .catch(() => {});

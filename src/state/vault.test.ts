@@ -59,6 +59,13 @@ describe("a damaged text is copied aside before anything is written over it", ()
     expect(b.store.data.get("zevevir_save_backup_v1")).toBe("{oops");
   });
 
+  test("a damaged save only counted (never parsed) is still copied aside before a write", () => {
+    const b = bench({ storage: { [SAVE]: "{cut" } });
+    expect(b.state.hasSave()).toBe(true);
+    b.state.newGame();
+    expect(b.store.data.get(backupKey(SAVE))).toBe("{cut");
+  });
+
   test("when the copy can't be stored, the damaged text stays and nothing replaces it", () => {
     const b = bench({ storage: { [META]: "{broken" } });
     b.store.options.failWrite = true;
@@ -128,6 +135,14 @@ describe("the save counter and the durable copy", () => {
     const b = bench({ storeOptions: { failWrite: true } });
     b.state.newGame();
     expect(b.platform.durable.entries.size).toBe(0);
+  });
+
+  test("a durable copy that answers late still sets where counting goes on", () => {
+    const b = bench();
+    b.state.newGame();
+    b.platform.durable.entries.set(SAVE, { text: "{}", count: 70 });
+    b.state.save();
+    expect(JSON.parse(b.store.data.get(SAVE) as string).saveCount).toBe(71);
   });
 
   test("counting goes on from the durable copy, so a new run outranks an old removal", () => {

@@ -40,6 +40,8 @@ export function parseRecord(raw: string | null): Reading & { count: number } {
   return { kind: "ok", raw, value, count };
 }
 
+const finiteCount = (n: unknown): number => (typeof n === "number" && Number.isFinite(n) ? n : 0);
+
 export interface VaultDeps {
   storage: KeyValueStore;
   durable?: DurableCopy;
@@ -66,7 +68,7 @@ export interface Vault {
 interface KeyState {
   /** Highest counter seen in either copy. */
   count: number;
-  /** A read of the key has worked in this app run: only then may it be written. */
+  /** The key's text has been read and looked at in this app run: only then may it be written. */
   known: boolean;
   unreadable: boolean;
   /** A read threw earlier in this app run. */
@@ -84,9 +86,8 @@ export function createVault(deps: VaultDeps): Vault {
   const stateOf = (key: string): KeyState => {
     let s = keys.get(key);
     if (!s) {
-      const mirrored = durable?.peek(key)?.count;
       s = {
-        count: typeof mirrored === "number" && Number.isFinite(mirrored) ? mirrored : 0,
+        count: finiteCount(durable?.peek(key)?.count),
         known: false,
         unreadable: false,
         wasUnreadable: false,
@@ -121,10 +122,7 @@ export function createVault(deps: VaultDeps): Vault {
     const s = stateOf(key);
     try {
       const text = storage.read(key);
-      // A text that could not be read before was never seen by the player: keep a copy of it.
-      if (s.wasUnreadable && !s.known && text) s.unsavedBackup = text;
       s.unreadable = false;
-      s.known = true;
       return text;
     } catch {
       s.unreadable = true;
@@ -138,6 +136,9 @@ export function createVault(deps: VaultDeps): Vault {
     const text = raw(key);
     if (text === undefined) return { kind: "unreadable" };
     const s = stateOf(key);
+    // A text that could not be read before was never seen by the player: keep a copy of it.
+    if (s.wasUnreadable && !s.known && text) s.unsavedBackup = text;
+    s.known = true;
     const r = parseRecord(text);
     s.damaged = r.kind === "damaged";
     if (r.kind === "damaged") {
@@ -165,7 +166,8 @@ export function createVault(deps: VaultDeps): Vault {
     write(key, record) {
       const s = stateOf(key);
       if (!writable(key, s)) return { result: "refused" };
-      const count = s.count + 1;
+      // the durable copy may have answered only after start-up gave up waiting for it
+      const count = Math.max(s.count, finiteCount(durable?.peek(key)?.count)) + 1;
       let text: string;
       try {
         text = JSON.stringify({ ...record, [COUNT_FIELD]: count });
@@ -187,7 +189,7 @@ export function createVault(deps: VaultDeps): Vault {
       } catch {
         return false;
       }
-      s.count += 1;
+      s.count = Math.max(s.count, finiteCount(durable?.peek(key)?.count)) + 1;
       s.damaged = false;
       durable?.put(key, { text: null, count: s.count });
       return true;

@@ -9,7 +9,7 @@ const TABBABLE =
 /** How a dialog may name the control that closes it without a decision. */
 const DISMISS = "[data-dismiss]";
 /** Words of the buttons that close a dialog without deciding anything. */
-const DISMISS_WORDS = /^(取消|关闭|收起|稍后|返回|继续营业|✕)/;
+const DISMISS_WORDS = /^(取消|关闭|收起|稍后|返回|再想想|继续营业|✕)/;
 
 const shown = (n: Element): boolean =>
   n instanceof HTMLElement &&
