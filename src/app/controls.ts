@@ -106,7 +106,7 @@ export function createControls(d: ControlsDeps) {
       game.pauseTimer();
     }
     // from a gift made after the shift, the way back is the review's
-    ui.setInvReturn(ret === "shift" && shiftOver() ? "review" : ret);
+    ui.setPanelReturn("inv", ret === "shift" && shiftOver() ? "review" : ret);
     ui.renderProcurement();
     ui.show("inventory");
   };
@@ -117,11 +117,16 @@ export function createControls(d: ControlsDeps) {
     else ui.show("settlement");
   };
 
-  const leaveShiftFor = (screen: string, draw: () => void, click = true) => {
+  /** A panel's way out leads to the shift, or after it (a gift from the review) to the review. */
+  const nameReturn = (panel: "tasks" | "friends" | "mymenu") =>
+    ui.setPanelReturn(panel, shiftOver() ? "review" : "shift");
+
+  const leaveShiftFor = (screen: "tasks" | "friends" | "mymenu", draw: () => void, click = true) => {
     d.exitGiftModeSafe();
     if (click) sfx.uiClick();
     game.pauseTimer();
     draw();
+    nameReturn(screen);
     ui.show(screen);
   };
 
@@ -132,6 +137,7 @@ export function createControls(d: ControlsDeps) {
   /** The task strip's double tap: a look at the tasks while the customer keeps waiting. */
   const peekTasks = () => {
     ui.renderTasks();
+    nameReturn("tasks");
     ui.show("tasks");
   };
 

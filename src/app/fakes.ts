@@ -61,6 +61,8 @@ export function rig(options: RigOptions = {}) {
     graduate: false,
     intro: null as { day: number; target: number } | null,
     ending: null as string | null,
+    /** What each panel's way-out button is named for. */
+    returns: {} as Record<string, string>,
   };
   let continuation: (() => void) | null = null;
   const rec = (name: string) => () => {
@@ -142,7 +144,9 @@ export function rig(options: RigOptions = {}) {
     setGiftMode: rec("setGiftMode"),
     showGiftBanner: rec("showGiftBanner"),
     hideGiftBanner: rec("hideGiftBanner"),
-    setInvReturn: rec("setInvReturn"),
+    setPanelReturn: (panel, ret) => {
+      view.returns[panel] = ret;
+    },
   };
 
   // GAME: a cup that a test can set, and a log of what was asked

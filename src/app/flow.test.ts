@@ -476,6 +476,25 @@ describe("gift crafting", () => {
     expect(r.calls).not.toContain("game.resumeTimer");
   });
 
+  test.each([
+    ["inv", (r: ReturnType<typeof rig>) => r.controller.openInv("shift")],
+    ["tasks", (r: ReturnType<typeof rig>) => r.controller.openTasks()],
+    ["friends", (r: ReturnType<typeof rig>) => r.controller.openFriends()],
+    ["mymenu", (r: ReturnType<typeof rig>) => r.controller.openMyMenu()],
+  ])(
+    "the %s panel's way out is named for the shift while it runs and for the review after it",
+    (panel, open) => {
+      const during = rig();
+      during.newRun();
+      during.controller.startShiftFromIntro();
+      open(during);
+      expect(during.view.returns[panel]).toBe("shift");
+      const after = giftFromReview();
+      open(after);
+      expect(after.view.returns[panel]).toBe("review");
+    },
+  );
+
   test("the task strip's peek during a gift, then 返回营业, leaves gift mode and shows the customer again", () => {
     const r = rig();
     r.newRun();

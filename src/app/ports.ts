@@ -174,8 +174,8 @@ export interface FlowUI {
   selectGender(gender: string): void;
   setSetupError(text: string): void;
   renderCustomer(cust: CustomerDef<string>, line: string, product: string): void;
-  /** Names the procurement screen's way out for where it leads. */
-  setInvReturn(ret: "shift" | "settlement" | "review"): void;
+  /** Names a panel's way out for where it leads. */
+  setPanelReturn(panel: "inv" | "tasks" | "friends" | "mymenu", ret: "shift" | "settlement" | "review"): void;
   openDeviceDrawer(
     device: "base" | "topping" | "ice" | "sugar",
     craft: CraftRecord,

@@ -20,6 +20,9 @@ export interface SettingsView {
   canEditProfile: boolean;
 }
 
+/** The panels left from the shift, each with a way out named for where it leads. */
+export type PanelId = "inv" | "tasks" | "friends" | "mymenu";
+
 export interface GiftCardView {
   name: string;
   avatar: string;
@@ -28,7 +31,7 @@ export interface GiftCardView {
   tags: readonly string[];
 }
 
-const INV_RETURN_LABELS = { shift: "返回营业", settlement: "返回结算", review: "返回每日整理" } as const;
+const RETURN_LABELS = { shift: "返回营业", settlement: "返回结算", review: "返回每日整理" } as const;
 
 export function createChrome(ctx: UICtx) {
   const { doc } = ctx;
@@ -99,10 +102,10 @@ export function createChrome(ctx: UICtx) {
 
   const hideGiftBanner = () => shown("gift-banner", false);
 
-  /** The procurement screen's way out names where it leads. */
-  const setInvReturn = (ret: "shift" | "settlement" | "review") => {
-    const close = byId("btn-inv-close", doc);
-    if (close) close.textContent = INV_RETURN_LABELS[ret];
+  /** A panel's way out names where it leads. */
+  const setPanelReturn = (panel: PanelId, ret: "shift" | "settlement" | "review") => {
+    const close = byId(`btn-${panel}-close`, doc);
+    if (close) close.textContent = RETURN_LABELS[ret];
   };
 
   return {
@@ -114,6 +117,6 @@ export function createChrome(ctx: UICtx) {
     setGiftMode,
     showGiftBanner,
     hideGiftBanner,
-    setInvReturn,
+    setPanelReturn,
   };
 }
