@@ -1,16 +1,33 @@
 import type { Browser, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { newGame, option, patienceWidth, seedRandom, startShift } from "./helpers";
+import { newGame, openChapterTwoBench, option, patienceWidth, seedRandom, startShift } from "./helpers";
 
 // What a player needs while patience runs stays in sight and in reach: the
 // order card, the six ticket rows, the devices and the serve bar, at every
 // frame size, with a contact card, a toast, an open drawer and the tuning
 // button all showing at once.
 
-const SIZES = [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-  { width: 440, height: 940 },
+/**
+ * Chapter one at every frame size, and chapter two at the smallest, where the technique strip, the layering tile
+ * and the artisan corner join the bench.
+ */
+const BENCHES: {
+  chapter: string;
+  size: { width: number; height: number };
+  open: (page: Page) => Promise<void>;
+  also: string[];
+}[] = [
+  ...[
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+    { width: 440, height: 940 },
+  ].map((size) => ({ chapter: "chapter one", size, open: dayTwoShift, also: [] })),
+  {
+    chapter: "chapter two",
+    size: { width: 360, height: 640 },
+    open: chapterTwoBench,
+    also: ["#craft-tech-strip", '.dev-tile[data-dev="layered"]', "#artisan-corner"],
+  },
 ];
 
 /** A seed whose day 2 opens with a friend met for the first time (so the contact card shows). */
@@ -46,6 +63,16 @@ async function dayTwoShift(page: Page): Promise<void> {
   await page.reload();
   await page.locator("#btn-continue").tap();
   await startShift(page);
+}
+
+/** The chapter-two bench with an oolong milk base in the cup, so the technique strip shows. */
+async function chapterTwoBench(page: Page): Promise<void> {
+  await openChapterTwoBench(page);
+  await page.locator('.dev-tile[data-dev="base"]').tap();
+  await option(page, "乌龙").tap();
+  await option(page, "牛奶").tap();
+  await page.locator("#dd-close").tap();
+  await expect(page.locator("#craft-tech-strip")).toBeVisible();
 }
 
 /**
@@ -102,12 +129,12 @@ const NEEDED = [
   ".action-row .btn:not([hidden])",
 ];
 
-for (const size of SIZES) {
-  test(`at ${size.width}×${size.height} the order, the ticket, the devices and the serve bar stay in sight under a contact card, a toast, a drawer and 🎚`, async ({
+for (const { chapter, size, open, also } of BENCHES) {
+  test(`${chapter} at ${size.width}×${size.height}: the order, the ticket, the devices and the serve bar stay in sight under a contact card, a toast, a drawer and 🎚`, async ({
     browser,
   }) => {
     const page = await phone(browser, size);
-    await dayTwoShift(page);
+    await open(page);
     await expect(page.locator(".fc-card")).toBeVisible();
     // a refusal raises a toast; then the longest drawer opens
     await page.locator("#btn-serve").tap();
@@ -130,7 +157,8 @@ for (const size of SIZES) {
 
     // the drawer closed: the bench in full, every ticket row unclipped
     await page.locator("#dd-close").tap();
-    for (const sel of [...NEEDED, "#cup-stage"]) expect(await obstructed(page, sel, covers), sel).toEqual([]);
+    for (const sel of [...NEEDED, ...also, "#cup-stage"])
+      expect(await obstructed(page, sel, covers), sel).toEqual([]);
     await page.context().close();
   });
 }
