@@ -8,8 +8,8 @@ import { newGame, openChapterTwoBench, option, patienceWidth, seedRandom, startS
 // button all showing at once.
 
 /**
- * Chapter one at every frame size, and chapter two at the smallest, where the technique strip, the layering tile
- * and the artisan corner join the bench.
+ * Chapter one at every frame size, and chapter two on the phone sizes, where the technique strip, the layering
+ * tile and the artisan corner join the bench.
  */
 const BENCHES: {
   chapter: string;
@@ -22,12 +22,15 @@ const BENCHES: {
     { width: 390, height: 844 },
     { width: 440, height: 940 },
   ].map((size) => ({ chapter: "chapter one", size, open: dayTwoShift, also: [] })),
-  {
+  ...[
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+  ].map((size) => ({
     chapter: "chapter two",
-    size: { width: 360, height: 640 },
+    size,
     open: chapterTwoBench,
     also: ["#craft-tech-strip", '.dev-tile[data-dev="layered"]', "#artisan-corner"],
-  },
+  })),
 ];
 
 /** A seed whose day 2 opens with a friend met for the first time (so the contact card shows). */
