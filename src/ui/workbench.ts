@@ -107,6 +107,8 @@ export function createWorkbench(ctx: UICtx) {
       t.line.textContent = c.layered ? "杯中可见清晰分层 · 免摇杯" : "让双基底饮品呈现分层渐变";
       t.node.classList.toggle("on", c.layered);
       t.node.setAttribute("aria-pressed", c.layered ? "true" : "false");
+      // the label may be folded away on a short screen; the name stays, aria-pressed tells the state
+      t.node.setAttribute("aria-label", "分层工艺");
       t.node.classList.toggle("pulse", !c.layered);
       nodes.push(t.node);
     }
