@@ -17,6 +17,7 @@ import { type Browser, chromium } from "@playwright/test";
 import { build, createServer as createViteServer, type ViteDevServer } from "vite";
 import { afterAll, bench, describe } from "vitest";
 import { findChromium } from "../scripts/chromium-path.mjs";
+import { CONTENT_TYPES } from "../scripts/content-types.mjs";
 import { parseArgs } from "../scripts/sim/options.ts";
 import { playRun } from "../scripts/sim/run.ts";
 import { ANIMATIONS, type Figure, FRAME_MS, HEAVIEST, MEASURE_IN_PAGE, PLAIN, printCupTable } from "./cup.ts";
@@ -81,20 +82,13 @@ function saveTiming(): { meanMs: number; worstMs: number } {
 
 // ---- the built game, served as shipped ----
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".webp": "image/webp",
-  ".png": "image/png",
-};
 const BLANK = "<!doctype html><html><head><meta charset=utf-8></head><body></body></html>";
 
 function serveDist(port: number): Promise<{ server: Server; base: string }> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     if (path === "/__blank.html") {
-      res.writeHead(200, { "content-type": TYPES[".html"] }).end(BLANK);
+      res.writeHead(200, { "content-type": CONTENT_TYPES[".html"] }).end(BLANK);
       return;
     }
     const file = normalize(join(DIST, path.endsWith("/") ? `${path}index.html` : path));
@@ -104,7 +98,9 @@ function serveDist(port: number): Promise<{ server: Server; base: string }> {
     }
     try {
       const body = readFileSync(file);
-      res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body);
+      res
+        .writeHead(200, { "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream" })
+        .end(body);
     } catch {
       res.writeHead(404).end();
     }

@@ -114,14 +114,9 @@ export async function bringToForeground(page: Page): Promise<void> {
   });
 }
 
-/** A stored run at the end of a day, continued from the menu onto its settlement. */
-export async function continueAt(
-  page: Page,
-  run: Record<string, unknown>,
-  then: "settlement" | "review" | "next day" = "next day",
-): Promise<void> {
-  const day = run.day as number;
-  const settle = {
+/** A stored settlement record of `day`: a good day short of its target, with the given figures. */
+export function settlementRecord(day: number, figures: Record<string, number> = {}) {
+  return {
     day,
     served: 8,
     earned: 180,
@@ -138,7 +133,19 @@ export async function continueAt(
     objTarget: 0,
     maxCombo: 6,
     craftEarned: 0,
+    ...figures,
   };
+}
+
+/** A stored run at the end of a day, continued from the menu onto its settlement. */
+export async function continueAt(
+  page: Page,
+  run: Record<string, unknown>,
+  then: "settlement" | "review" | "next day" = "next day",
+): Promise<void> {
+  const day = run.day as number;
+  const settle = settlementRecord(day);
+
   // a fresh page first, so no loaded run is saved over this one on leaving
   await page.reload();
   await page.evaluate((save) => localStorage.setItem("zevevir_save_v1", JSON.stringify(save)), {

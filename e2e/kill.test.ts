@@ -7,7 +7,7 @@
 
 import type { Browser, Page } from "@playwright/test";
 import { expect, shot, test } from "./fixtures";
-import { makeOrderedCup, sendToBackground } from "./helpers";
+import { makeOrderedCup, sendToBackground, settlementRecord } from "./helpers";
 
 type Store = Record<string, string>;
 
@@ -30,26 +30,8 @@ const PAID_DAY = {
   streakRate: 10,
 };
 
-function settled(day: number) {
-  return {
-    day,
-    served: 6,
-    earned: 120,
-    avgSat: 0.8,
-    tips: 6,
-    target: 130,
-    met: false,
-    bonus: 0,
-    streak: 0,
-    objName: "",
-    objMet: false,
-    objBonus: 0,
-    objProgress: 0,
-    objTarget: 0,
-    maxCombo: 3,
-    craftEarned: 0,
-  };
-}
+const settled = (day: number) =>
+  settlementRecord(day, { served: 6, earned: 120, avgSat: 0.8, tips: 6, target: 130, maxCombo: 3 });
 
 const readStore = (page: Page): Promise<Store> =>
   page.evaluate(() => {

@@ -3,20 +3,13 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, sep } from "node:path";
 import type { Page } from "@playwright/test";
+import { CONTENT_TYPES } from "../scripts/content-types.mjs";
 import { expect, test } from "./fixtures";
 import { makeOrderedCup, newGame, startShift } from "./helpers";
 
 // Installed and offline: the build keeps itself on the phone through its service worker.
 
 const DIST = join(process.cwd(), "dist");
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".webp": "image/webp",
-  ".png": "image/png",
-  ".webmanifest": "application/manifest+json",
-};
 
 /**
  * The build served from a subfolder of a site, as a host might put it. `nextBuild` makes the
@@ -35,7 +28,7 @@ async function serveInFolder(folder: string): Promise<{ url: string; nextBuild()
     if (bump && rel === "sw.js")
       body = body.toString("utf8").replace(/"([0-9a-f]{16})"\);\s*$/, '"$1next");\n');
     res.writeHead(200, {
-      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+      "content-type": CONTENT_TYPES[extname(file)] ?? "application/octet-stream",
       "cache-control": "no-cache",
     });
     res.end(body);

@@ -4,24 +4,13 @@ import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { CONTENT_TYPES as types } from "./content-types.mjs";
 
 const root = resolve(fileURLToPath(new URL("../dist", import.meta.url)));
 const args = process.argv.slice(2);
 const portArg = args.indexOf("--port");
 const wanted = Number(portArg >= 0 ? args[portArg + 1] : process.env.PORT || 4173);
 const strict = args.includes("--strict-port");
-
-const types = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".webp": "image/webp",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-  ".ico": "image/x-icon",
-  ".webmanifest": "application/manifest+json",
-};
 
 if (!existsSync(join(root, "index.html"))) {
   console.error("dist/index.html is missing: run `npm run build` first.");
