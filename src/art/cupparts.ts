@@ -18,7 +18,7 @@ import {
 } from "./geometry.ts";
 import { drawPremiumLayers, drawPremiumRuns, layerPlan } from "./layers.ts";
 import { clipPolygon, type Pt, rectPts } from "./polygon.ts";
-import { type Sprites, stamp } from "./sprites.ts";
+import { type Sprites, type Stamp, stamper } from "./sprites.ts";
 import {
   disc,
   ellipsePath,
@@ -104,8 +104,7 @@ export function paintBack(
   const { cx, surfaceY } = b;
   withZoom(ctx, cx, b.zoom, () => {
     const box = [cx - 38, 35, cx + 38, 151] as const;
-    if (!sprites || !stamp(ctx, sprites, `cup|${cx}`, box, 0, 0, (c) => paintCupBody(c, cx)))
-      paintCupBody(ctx, cx);
+    if (!stamper(ctx, sprites)?.(`cup|${cx}`, box, 0, 0, (c) => paintCupBody(c, cx))) paintCupBody(ctx, cx);
     if (b.liquid && b.pour) line(ctx, cx, 44, cx, surfaceY, css(b.pour.color, 0.85 * (1 - b.pour.m)), 3);
   });
   if (!b.liquid) return;
@@ -150,13 +149,14 @@ export function paintMiddle(
   sprites: Sprites | null = null,
 ): void {
   withZoom(ctx, cx, zoom, () => {
+    const stamp = stamper(ctx, sprites);
     paintInside(
       ctx,
       toppingClip,
       ops.map((op) => ({
         box: toppingOpBox(op),
         paint: () => {
-          if (!sprites || !stampBit(ctx, sprites, op)) paintToppingOp(ctx, op);
+          if (!stamp || !stampBit(stamp, op)) paintToppingOp(ctx, op);
         },
       })),
     );
@@ -168,8 +168,7 @@ export function paintMiddle(
         paint: () => {
           const h = c.s / 2 + 1;
           const cube = (s: CanvasRenderingContext2D) => drawIceCube(s, 0, 0, c.s);
-          if (!sprites || !stamp(ctx, sprites, `ice|${c.s}`, [-h, -h, h, h], c.x, c.y, cube))
-            drawIceCube(ctx, c.x, c.y, c.s);
+          if (!stamp?.(`ice|${c.s}`, [-h, -h, h, h], c.x, c.y, cube)) drawIceCube(ctx, c.x, c.y, c.s);
         },
       })),
     );
@@ -177,16 +176,16 @@ export function paintMiddle(
 }
 
 /** A disc or a lemon slice through its stamp; lines, rings and squares are cheap as they are. */
-function stampBit(ctx: CanvasRenderingContext2D, sprites: Sprites, op: ToppingOp): boolean {
+function stampBit(stamp: Stamp, op: ToppingOp): boolean {
   if (op.op === "disc") {
     const h = op.r + 1;
     const paint = (s: CanvasRenderingContext2D) => disc(s, 0, 0, op.r, css(op.color));
-    return stamp(ctx, sprites, `disc|${op.r}|${op.color}`, [-h, -h, h, h], op.x, op.y, paint);
+    return stamp(`disc|${op.r}|${op.color}`, [-h, -h, h, h], op.x, op.y, paint);
   }
   if (op.op === "lemon") {
     const h = op.r + 1;
     const paint = (s: CanvasRenderingContext2D) => drawLemonSlice(s, 0, 0, op.r);
-    return stamp(ctx, sprites, `lemon|${op.r}`, [-h, -h, h, h], op.x, op.y, paint);
+    return stamp(`lemon|${op.r}`, [-h, -h, h, h], op.x, op.y, paint);
   }
   return false;
 }
@@ -212,10 +211,9 @@ export function paintCap(ctx: CanvasRenderingContext2D, c: CapLayer, sprites: Sp
     const lidBox = [cx - 41, cap.lidTop - 2, cx + 41, 38 + 6] as const;
     const dy = c.surfaceY - CUP.fullY;
     const key = `${cx}|${milkcap}`;
-    if (!sprites || !stamp(ctx, sprites, `foam|${key}`, foamBox, 0, dy, (s) => paintFoam(s, cx, full)))
-      paintFoam(ctx, cx, cap);
-    if (!sprites || !stamp(ctx, sprites, `lid|${key}`, lidBox, 0, 0, (s) => paintLid(s, cx, cap)))
-      paintLid(ctx, cx, cap);
+    const stamp = stamper(ctx, sprites);
+    if (!stamp?.(`foam|${key}`, foamBox, 0, dy, (s) => paintFoam(s, cx, full))) paintFoam(ctx, cx, cap);
+    if (!stamp?.(`lid|${key}`, lidBox, 0, 0, (s) => paintLid(s, cx, cap))) paintLid(ctx, cx, cap);
   });
 }
 

@@ -4,7 +4,7 @@
 import { baseColor, blendBaseColor, css, darken, lighten, mix, scale, WHITE, white } from "./color.ts";
 import { hw } from "./geometry.ts";
 import { clipPolygon, type Pt, rectPts } from "./polygon.ts";
-import { type Sprites, stamp } from "./sprites.ts";
+import { type Sprites, stamper } from "./sprites.ts";
 import { disc, fillPolygon, type Piece, paintInside } from "./surface.ts";
 import type { Rgb, Surface } from "./types.ts";
 
@@ -266,5 +266,5 @@ function glassRuns(
   ctx.drawImage(left as unknown as CanvasImageSource, 0, 0, RUN, 1, cx - 35, sY, 10, 146 - sY);
   ctx.drawImage(right as unknown as CanvasImageSource, 0, 0, RUN, 1, cx + 27, sY, 8, 146 - sY);
   fillPolygon(ctx, rectPts(cx - h + 2, sY, 2 * (h - 2), 3), white(0.3));
-  if (!stamp(ctx, sprites, `glow|${cx}`, GLOW_BOX(cx), 0, 0, (c) => paintGlow(c, cx))) paintGlow(ctx, cx);
+  if (!stamper(ctx, sprites)?.(`glow|${cx}`, GLOW_BOX(cx), 0, 0, (c) => paintGlow(c, cx))) paintGlow(ctx, cx);
 }

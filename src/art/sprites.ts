@@ -8,7 +8,7 @@ import type { Surface } from "./types.ts";
 
 export type SpritePainter = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
 
-/** Every ice cube and bit at every phase for a few recipes; the oldest goes first. */
+/** Every ice cube and bit at every phase for a few recipes; the first made goes first. */
 const KEEP = 600;
 /** And never more backing pixels than a few cups' worth. */
 const KEEP_PIXELS = 2_000_000;
@@ -21,11 +21,7 @@ export function createSprites(makeSurface: SurfaceMaker | null) {
   return function sprite(key: string, w: number, h: number, paint: SpritePainter): Surface | null {
     const full = `${w}x${h}|${key}`;
     const hit = kept.get(full);
-    if (hit) {
-      kept.delete(full);
-      kept.set(full, hit);
-      return hit;
-    }
+    if (hit) return hit;
     let s: Surface | null = null;
     try {
       s = makeSurface?.(w, h) ?? null;
@@ -52,46 +48,52 @@ export type Sprites = ReturnType<typeof createSprites>;
 /** Sub-pixel steps a stamp is kept at: what it is painted at is never an eighth of a pixel off. */
 const PHASES = 4;
 
-/**
- * Paints `paint`, which draws inside the frame box (x0, y0)–(x1, y1), moved by (dx, dy), through a
- * kept stamp of it, made once per scale and quarter-pixel phase of the moved origin and copied in at
- * whole pixels: a filtered copy at any other offset costs as much as painting it. A cup at rest
- * always falls on a step, so it gets the very pixels of a direct paint; a moving bit is at most an
- * eighth of a backing pixel from its place. `key` names everything `paint` reads. False, with
- * nothing painted, under a turned transform or without working canvases.
- */
-export function stamp(
-  ctx: CanvasRenderingContext2D,
-  sprites: Sprites,
+/** Paints a drawing through its stamp (see `stamper`); false, with nothing painted, without one. */
+export type Stamp = (
   key: string,
   box: readonly [number, number, number, number],
   dx: number,
   dy: number,
   paint: (ctx: CanvasRenderingContext2D) => void,
-): boolean {
+) => boolean;
+
+/**
+ * Stamps onto `ctx` under the transform it holds now: `stamp(key, box, dx, dy, paint)` paints
+ * `paint`, which draws inside the frame box (x0, y0)–(x1, y1), moved by (dx, dy), through a kept
+ * stamp of it, made once per scale and quarter-pixel phase of the moved origin and copied in at
+ * whole pixels: a filtered copy at any other offset costs as much as painting it. A cup at rest
+ * always falls on a step, so it gets the very pixels of a direct paint; a moving bit is at most an
+ * eighth of a backing pixel from its place. `key` names everything `paint` reads. Null without
+ * sprites or under a turned transform.
+ */
+export function stamper(ctx: CanvasRenderingContext2D, sprites: Sprites | null): Stamp | null {
+  if (!sprites) return null;
   const m = ctx.getTransform();
-  if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return false;
-  const [x0, y0, x1, y1] = box;
+  if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return null;
   const at = (v: number) => {
     const steps = Math.round(v * PHASES);
     const whole = Math.floor(steps / PHASES);
     return { whole, q: steps / PHASES - whole };
   };
-  const ax = at(m.a * dx + m.e);
-  const ay = at(m.d * dy + m.f);
-  // Whole backing pixels from the stamp's corner to the painting's origin, with a pixel to spare.
-  const ox = 1 + Math.ceil(-m.a * x0);
-  const oy = 1 + Math.ceil(-m.d * y0);
-  const w = Math.ceil(m.a * (x1 - x0)) + 4;
-  const h = Math.ceil(m.d * (y1 - y0)) + 4;
-  const pic = sprites(`${key}|${m.a},${m.d}|${ax.q},${ay.q}`, w, h, (c) => {
-    c.setTransform(m.a, 0, 0, m.d, ox + ax.q, oy + ay.q);
-    paint(c);
-  });
-  if (!pic) return false;
-  ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(pic as unknown as CanvasImageSource, ax.whole - ox, ay.whole - oy);
-  ctx.restore();
-  return true;
+  const { a, d, e, f } = m;
+  const scale = `${a},${d}`;
+  return (key, [x0, y0, x1, y1], dx, dy, paint) => {
+    const ax = at(a * dx + e);
+    const ay = at(d * dy + f);
+    // Whole backing pixels from the stamp's corner to the painting's origin, with a pixel to spare.
+    const ox = 1 + Math.ceil(-a * x0);
+    const oy = 1 + Math.ceil(-d * y0);
+    const w = Math.ceil(a * (x1 - x0)) + 4;
+    const h = Math.ceil(d * (y1 - y0)) + 4;
+    const pic = sprites(`${key}|${scale}|${ax.q},${ay.q}`, w, h, (c) => {
+      c.setTransform(a, 0, 0, d, ox + ax.q, oy + ay.q);
+      paint(c);
+    });
+    if (!pic) return false;
+    // Cheaper than a save and restore, and the clip stays.
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(pic as unknown as CanvasImageSource, ax.whole - ox, ay.whole - oy);
+    ctx.setTransform(a, 0, 0, d, e, f);
+    return true;
+  };
 }
