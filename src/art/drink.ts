@@ -279,9 +279,11 @@ const labelBox = (t: DrinkTarget, cx: number, zoom: Zoom | null): PixelBox | nul
     CUP.labelY + LABEL_HALF_H,
   );
 
-/** The premium layers stay inside the liquid, which stays inside the cup. */
-const layersBox = (t: DrinkTarget, p: PremiumLayer): PixelBox | null =>
-  frameBox(t, p.cx, p.zoom, p.cx - 37, p.surfaceY - 3, p.cx + 37, CUP.bottomY + 3);
+/** The premium layers are cut to the liquid outline, so a pixel around it holds them all. */
+function layersBox(t: DrinkTarget, p: PremiumLayer): PixelBox | null {
+  const ys = liquidOutline(p.cx, p.surfaceY).map((q) => q[1]);
+  return frameBox(t, p.cx, p.zoom, p.cx - 33, Math.min(...ys) - 1, p.cx + 33, Math.max(...ys) + 1);
+}
 
 /** The foam cap and the dome lid over it, with their strokes and the seat shadow. */
 function capBox(t: DrinkTarget, c: CapLayer): PixelBox | null {

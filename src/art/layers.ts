@@ -2,10 +2,10 @@
 // boundary and glass light at the sides. The bands are planned as numbers, then painted.
 
 import { baseColor, blendBaseColor, css, darken, lighten, mix, scale, WHITE, white } from "./color.ts";
-import { hw } from "./geometry.ts";
+import { CUP, hw } from "./geometry.ts";
 import { clipPolygon, type Pt, rectPts } from "./polygon.ts";
 import { type Sprites, stamper } from "./sprites.ts";
-import { disc, fillPolygon, type Piece, paintInside } from "./surface.ts";
+import { disc, fillPolygon, type Piece, paintInside, polygon } from "./surface.ts";
 import type { Rgb, Surface } from "./types.ts";
 
 export interface Band {
@@ -109,16 +109,12 @@ function gradient(ctx: CanvasRenderingContext2D, y0: number, y1: number, stops: 
 /** Backing pixels down a run: enough that a stretched copy shows no steps. */
 export const RUN = 256;
 
-/** A run of `stops` one pixel wide and RUN high (down) or RUN wide and one high (across). */
-function runOf(sprites: Sprites, stops: Stops, down: boolean): Surface | null {
-  const [w, h] = down ? [1, RUN] : [RUN, 1];
-  return sprites(`run|${down}|${JSON.stringify(stops)}`, w, h, (c) => {
-    const g = down ? c.createLinearGradient(0, 0, 0, RUN) : c.createLinearGradient(0, 0, RUN, 0);
-    for (const [at, color] of stops) g.addColorStop(at, color);
-    c.fillStyle = g;
-    c.fillRect(0, 0, w, h);
+/** A run of `stops` one pixel wide and RUN high. */
+const runOf = (sprites: Sprites, stops: Stops): Surface | null =>
+  sprites(`run|${JSON.stringify(stops)}`, 1, RUN, (c) => {
+    c.fillStyle = gradient(c, 0, RUN, stops);
+    c.fillRect(0, 0, 1, RUN);
   });
-}
 
 /**
  * The premium layers for a picture of their own: every band and boundary is a stretched copy of
@@ -136,11 +132,10 @@ export function drawPremiumRuns(
 ): boolean {
   const { bands, bh } = plan;
   if (outline.some(([x, y]) => Math.abs(x - cx) > hw(y) - 2)) return false;
-  const down = (stops: Stops) => runOf(sprites, stops, true);
+  const down = (stops: Stops) => runOf(sprites, stops);
   const bandRuns = bands.map((b) => down(bandStops(b.color)));
   const blendRuns = bands.slice(1).map((b, i) => down(blendStops(bands[i].color, b.color)));
-  const light = [LEFT_LIGHT, RIGHT_RUN].map((stops) => runOf(sprites, stops, false));
-  if ([...bandRuns, ...blendRuns, ...light].includes(null)) return false;
+  if ([...bandRuns, ...blendRuns].includes(null)) return false;
   const stretch = (run: Surface | null, x: number, y: number, w: number, h: number) =>
     ctx.drawImage(run as unknown as CanvasImageSource, 0, 0, 1, RUN, x, y, w, h);
   ctx.imageSmoothingEnabled = true;
@@ -154,9 +149,13 @@ export function drawPremiumRuns(
     stretch(blendRuns[i - 1], cx - w, iy - bh, 2 * w, 2 * bh);
   }
   for (const piece of lightPieces(ctx, cx, plan)) piece.paint();
-  glassRuns(ctx, cx, surfaceY, light as [Surface, Surface], sprites);
-  ctx.globalCompositeOperation = "destination-in";
-  fillPolygon(ctx, outline, "#000");
+  glassStamps(ctx, cx, surfaceY, sprites);
+  // The cut: clearing the ring around the outline touches far fewer pixels than keeping its inside.
+  ctx.globalCompositeOperation = "destination-out";
+  polygon(ctx, outline);
+  ctx.rect(cx - 40, CUP.mouthY - 8, 80, CUP.bottomY - CUP.mouthY + 16);
+  ctx.fillStyle = "#000";
+  ctx.fill("evenodd");
   ctx.globalCompositeOperation = "source-over";
   return true;
 }
@@ -213,8 +212,6 @@ const RIGHT_LIGHT: Stops = [
   [0.6, white(0.04)],
   [1, white(0)],
 ];
-/** The right strip's light from its inner edge outwards, as a run reads left to right. */
-const RIGHT_RUN: Stops = RIGHT_LIGHT.map(([at, c]) => [Number((1 - at).toFixed(3)), c] as const).reverse();
 const GLOW_BOX = (cx: number) => [cx - 21.5, 137.5, cx + 21.5, 148.5] as const;
 
 function paintGlow(ctx: CanvasRenderingContext2D, cx: number): void {
@@ -251,20 +248,25 @@ function glass(ctx: CanvasRenderingContext2D, cx: number, sY: number, outline: r
 }
 
 /**
- * The glass light before the final cut: each strip's light (`left`, `right`, runs across) stretched
- * over the strip's height, since its outer edge lies outside the liquid and its light has faded
- * out by its inner edge but for a sliver at the top, under 1 % white; the glow through its stamp.
+ * The glass light before the final cut: each side's light from the mouth down, as a stamp, since
+ * the cut takes what lies above the surface and outside the liquid, and its light has faded out by
+ * the strip's inner edge but for a sliver at the top, under 1 % white; the glow through its stamp.
  */
-function glassRuns(
-  ctx: CanvasRenderingContext2D,
-  cx: number,
-  sY: number,
-  [left, right]: readonly [Surface, Surface],
-  sprites: Sprites,
-): void {
+function glassStamps(ctx: CanvasRenderingContext2D, cx: number, sY: number, sprites: Sprites): void {
+  const stamp = stamper(ctx, sprites);
+  const side = (name: string, x0: number, x1: number, stops: Stops) => {
+    const [l, r] = [Math.min(x0, x1), Math.max(x0, x1)];
+    const paint = (c: CanvasRenderingContext2D) => {
+      const g = c.createLinearGradient(x0, 0, x1, 0);
+      for (const [at, color] of stops) g.addColorStop(at, color);
+      c.fillStyle = g;
+      c.fillRect(l, CUP.mouthY, r - l, 146 - CUP.mouthY);
+    };
+    if (!stamp?.(`${name}|${cx}`, [l, CUP.mouthY, r, 146], 0, 0, paint)) paint(ctx);
+  };
+  side("left light", cx - 35, cx - 25, LEFT_LIGHT);
+  side("right light", cx + 35, cx + 27, RIGHT_LIGHT);
   const h = hw(sY);
-  ctx.drawImage(left as unknown as CanvasImageSource, 0, 0, RUN, 1, cx - 35, sY, 10, 146 - sY);
-  ctx.drawImage(right as unknown as CanvasImageSource, 0, 0, RUN, 1, cx + 27, sY, 8, 146 - sY);
   fillPolygon(ctx, rectPts(cx - h + 2, sY, 2 * (h - 2), 3), white(0.3));
-  if (!stamper(ctx, sprites)?.(`glow|${cx}`, GLOW_BOX(cx), 0, 0, (c) => paintGlow(c, cx))) paintGlow(ctx, cx);
+  if (!stamp?.(`glow|${cx}`, GLOW_BOX(cx), 0, 0, (c) => paintGlow(c, cx))) paintGlow(ctx, cx);
 }
