@@ -175,19 +175,15 @@ export function paintMiddle(
   });
 }
 
-/** A disc or a lemon slice through its stamp; lines, rings and squares are cheap as they are. */
+/**
+ * A lemon slice through its stamp. The other bits paint in a call or two, which costs no more
+ * than a stamp and needs no canvas made for each phase a shake shows.
+ */
 function stampBit(stamp: Stamp, op: ToppingOp): boolean {
-  if (op.op === "disc") {
-    const h = op.r + 1;
-    const paint = (s: CanvasRenderingContext2D) => disc(s, 0, 0, op.r, css(op.color));
-    return stamp(`disc|${op.r}|${op.color}`, [-h, -h, h, h], op.x, op.y, paint);
-  }
-  if (op.op === "lemon") {
-    const h = op.r + 1;
-    const paint = (s: CanvasRenderingContext2D) => drawLemonSlice(s, 0, 0, op.r);
-    return stamp(`lemon|${op.r}`, [-h, -h, h, h], op.x, op.y, paint);
-  }
-  return false;
+  if (op.op !== "lemon") return false;
+  const h = op.r + 1;
+  const paint = (s: CanvasRenderingContext2D) => drawLemonSlice(s, 0, 0, op.r);
+  return stamp(`lemon|${op.r}`, [-h, -h, h, h], op.x, op.y, paint);
 }
 
 /** The foam cap under its dome lid, kept as one picture. */
