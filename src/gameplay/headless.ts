@@ -92,6 +92,8 @@ export interface HeadlessOptions {
   surface?: boolean;
   /** Milliseconds between display frames (16 by default); animations go by time stamps, so only the frame count changes. */
   frameMs?: number;
+  /** The run is never stored nor copied at a shift's start (a simulated run that is never reloaded). */
+  memoryOnly?: boolean;
 }
 
 export function createHeadless(options: HeadlessOptions = {}) {
@@ -138,6 +140,7 @@ export function createHeadless(options: HeadlessOptions = {}) {
     config,
     ui: { toast: (msg) => ui.toast(msg), updatePortraitBadge: () => {} },
     sfx: { play: (name) => pick(log.state)?.push(["play", name]) },
+    memoryOnly: options.memoryOnly,
   });
   const game = createGame({
     platform,

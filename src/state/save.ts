@@ -53,6 +53,7 @@ export function createSaveFile(ctx: Ctx) {
   const save = (): boolean => {
     const run = ctx.run();
     if (!run || held) return false;
+    if (ctx.memoryOnly) return true;
     const w = vault.write(SAVE_KEY, run);
     if (w.result === "refused") return false;
     if (w.result === "failed") {
