@@ -95,21 +95,24 @@ export function fakeClock(options: { start?: number; wallStart?: number; frameMs
   let now = options.start ?? 1000;
   const wallOffset = (options.wallStart ?? Date.UTC(2026, 0, 1)) - now;
   const frameMs = options.frameMs ?? 16;
-  const queue = new Map<Handle, Scheduled>();
+  // A few entries at a time, looked through at every one of the simulator's tens of thousands
+  // of patience ticks a run: a plain list is the cheapest to scan.
+  const queue: Scheduled[] = [];
   let nextId = 1;
   let seq = 0;
 
   const schedule = (kind: Scheduled["kind"], fn: (time: number) => void, at: number, every = 0): Handle => {
     const id = nextId++;
-    queue.set(id, { id, at, seq: seq++, kind, every, fn });
+    queue.push({ id, at, seq: seq++, kind, every, fn });
     return id;
   };
   const cancel = (h: Handle | null | undefined) => {
-    if (h != null) queue.delete(h);
+    const i = h == null ? -1 : queue.findIndex((s) => s.id === h);
+    if (i >= 0) queue.splice(i, 1);
   };
   const earliest = (): Scheduled | undefined => {
     let best: Scheduled | undefined;
-    for (const s of queue.values()) {
+    for (const s of queue) {
       if (!best || s.at < best.at || (s.at === best.at && s.seq < best.seq)) best = s;
     }
     return best;
@@ -134,7 +137,7 @@ export function fakeClock(options: { start?: number; wallStart?: number; frameMs
     now: () => now,
     wallNow: () => now + wallOffset,
     timers,
-    pending: () => queue.size,
+    pending: () => queue.length,
     advance(ms) {
       const target = now + ms;
       for (;;) {
@@ -145,7 +148,7 @@ export function fakeClock(options: { start?: number; wallStart?: number; frameMs
           next.at += next.every;
           next.seq = seq++;
         } else {
-          queue.delete(next.id);
+          cancel(next.id);
         }
         next.fn(now);
       }
