@@ -24,13 +24,20 @@ export interface CupPlan {
 
 export type Call = readonly [name: string, ...args: unknown[]];
 
+const noop = () => {};
+
 /** An object whose every listed method only writes its call into `log`. */
 function recorder<T>(names: readonly (keyof T & string)[], log: Call[] | null, own: Partial<T> = {}): T {
   const obj: Record<string, unknown> = {};
   for (const name of names) {
     const extra = own[name] as ((...args: unknown[]) => unknown) | undefined;
+    // Without a log a call costs nothing: the patience bar alone is set ten times a second.
+    if (!log) {
+      obj[name] = extra ?? noop;
+      continue;
+    }
     obj[name] = (...args: unknown[]) => {
-      log?.push([name, ...args]);
+      log.push([name, ...args]);
       return extra?.(...args);
     };
   }

@@ -46,12 +46,34 @@ export function craftable(env: Pick<QueueEnv, "data" | "state">, drink: OrderDri
 
 function craftableAt(env: Pick<QueueEnv, "data" | "state">, drink: OrderDrink, tier: number): boolean {
   const offered = (id: string) => {
-    const def = Object.hasOwn(env.data.bases, id) ? env.data.bases[id] : env.data.toppings[id];
-    return (
-      def !== undefined && (def.tier ?? 1) <= tier && (!def.research || env.state.ingredientUnlocked(id))
-    );
+    const gate = gateOf(env.data, id);
+    return gate !== null && gate.tier <= tier && (!gate.research || env.state.ingredientUnlocked(id));
   };
   return drink.base.every(offered) && drink.toppings.every(offered);
+}
+
+interface Gate {
+  tier: number;
+  research: boolean;
+}
+// What a base or topping needs before the workbench offers it, copied out of the catalogue once
+// per id: the pools are drawn several times a day and the catalogue's entries, all of
+// different shapes, were slow to read. The catalogues are frozen, so a copy stays true.
+const gates = new WeakMap<object, { toppings: object; byId: Map<string, Gate | null> }>();
+
+function gateOf(data: Pick<GameData, "bases" | "toppings">, id: string): Gate | null {
+  let known = gates.get(data.bases);
+  if (known?.toppings !== data.toppings) {
+    known = { toppings: data.toppings, byId: new Map() };
+    gates.set(data.bases, known);
+  }
+  let gate = known.byId.get(id);
+  if (gate === undefined) {
+    const def = Object.hasOwn(data.bases, id) ? data.bases[id] : data.toppings[id];
+    gate = def === undefined ? null : { tier: def.tier ?? 1, research: Boolean(def.research) };
+    known.byId.set(id, gate);
+  }
+  return gate;
 }
 
 /** The drinks a customer may order, each with its weight, in pool order. */
@@ -144,12 +166,17 @@ export function customerCandidates(
 export interface QueueDraws {
   customers: CustomerDef<string>[];
   drinks: { drink: OrderDrink; w: number }[];
+  /** What the special guest orders. */
+  secret: OrderDrink | undefined;
 }
 
 export const queueDraws = (env: QueueEnv, run: RunState): QueueDraws => ({
   customers: customerCandidates(env, run),
   drinks: drinkPool(env),
+  secret: secretDrink(env.data),
 });
+
+const secretDrink = (data: GameData): OrderDrink | undefined => data.drinks.find((d) => d.id === "secret");
 
 /** Generates the visit at queue position i. */
 export function makeCustomer(env: QueueEnv, run: RunState, i: number, draws?: QueueDraws): Visit {
@@ -163,7 +190,7 @@ export function makeCustomer(env: QueueEnv, run: RunState, i: number, draws?: Qu
     const pool = draws?.customers ?? customerCandidates(env, run);
     cust = pool[Math.floor(env.random() * pool.length)] ?? (pool[0] as CustomerDef<string>);
   }
-  const secret = data.drinks.find((d) => d.id === "secret");
+  const secret = draws ? draws.secret : secretDrink(data);
   const drink: OrderDrink = cust.special && secret ? secret : pickDrink(env, draws?.drinks);
   const order = buildOrder(env, cust, drink);
   const own = customerLines(cust);
