@@ -57,15 +57,18 @@ function buyUpgrades(h: Headless, spent: Spending): boolean {
   return false;
 }
 
+const price = (u: (typeof DATA.drinks)[number]["unlock"]) => (u.type === "cost" ? u.value : 0);
+/** The drinks to research, cheapest first (the sort keeps the catalogue's order among equals). */
+const RESEARCH_ORDER = DATA.drinks
+  .filter((d) => d.unlock.type === "cost")
+  .map((d) => ({ id: d.id, price: price(d.unlock) }))
+  .sort((a, b) => a.price - b.price);
+
 function research(h: Headless, spent: Spending, reserve = RESERVE): boolean {
   const run = h.state.get();
   if (!run) return false;
-  const price = (u: (typeof DATA.drinks)[number]["unlock"]) => (u.type === "cost" ? u.value : 0);
-  const open = DATA.drinks
-    .filter((d) => d.unlock.type === "cost" && !run.unlockedDrinks.includes(d.id))
-    .sort((a, b) => price(a.unlock) - price(b.unlock));
-  for (const d of open) {
-    if (run.coins - price(d.unlock) < reserve) continue;
+  for (const d of RESEARCH_ORDER) {
+    if (run.unlockedDrinks.includes(d.id) || run.coins - d.price < reserve) continue;
     const res = h.state.researchDrink(d.id);
     if (res.ok) {
       spent.research += res.cost;
@@ -93,6 +96,10 @@ function tasteCup(h: Headless, f: (typeof DATA.customers)[number]) {
   return { base: [base], toppings: top ? [top] : [], ice, sugar: f.giftSugar ?? "half", isSignature: false };
 }
 
+const FRIENDS = DATA.FRIEND_IDS.map((id) => DATA.customers.find((c) => c.id === id)).filter(
+  (c) => c !== undefined,
+);
+
 /**
  * Gifts, as a player chasing the day's tasks gives them: contacts of every
  * friend met are added (they cost nothing); a hand-made cup goes to the
@@ -104,10 +111,9 @@ function giveGifts(h: Headless, spent: Spending, reserve = RESERVE): void {
   if (!run) return;
   for (const id of DATA.FRIEND_IDS) if (Object.hasOwn(run.met, id)) h.state.addContact(id);
   const cost = h.config.get("giftCost") as number;
-  const friends = DATA.FRIEND_IDS.filter((id) => h.state.isGiftable(id))
-    .map((id) => DATA.customers.find((c) => c.id === id))
-    .filter((c) => c !== undefined)
-    .sort((a, b) => (run.bond[a.id] ?? 0) - (run.bond[b.id] ?? 0));
+  const friends = FRIENDS.filter((c) => h.state.isGiftable(c.id)).sort(
+    (a, b) => (run.bond[a.id] ?? 0) - (run.bond[b.id] ?? 0),
+  );
   for (const f of friends) {
     const handMade = openTask(h, "gift");
     if (!handMade && !openTask(h, "bond")) return;

@@ -107,8 +107,13 @@ export function fakeClock(options: { start?: number; wallStart?: number; frameMs
     return id;
   };
   const cancel = (h: Handle | null | undefined) => {
-    const i = h == null ? -1 : queue.findIndex((s) => s.id === h);
-    if (i >= 0) queue.splice(i, 1);
+    if (h == null) return;
+    for (let i = 0; i < queue.length; i++) {
+      if ((queue[i] as Scheduled).id === h) {
+        queue.splice(i, 1);
+        return;
+      }
+    }
   };
   const earliest = (): Scheduled | undefined => {
     let best: Scheduled | undefined;
@@ -148,7 +153,7 @@ export function fakeClock(options: { start?: number; wallStart?: number; frameMs
           next.at += next.every;
           next.seq = seq++;
         } else {
-          cancel(next.id);
+          queue.splice(queue.indexOf(next), 1);
         }
         next.fn(now);
       }
