@@ -25,13 +25,18 @@ export interface Spending {
   gifts: number;
 }
 
-function restock(h: Headless, spent: Spending): void {
-  const run = h.state.get();
-  if (!run) return;
+/** What the drinks customers may order are made of. */
+function menuIngredients(h: Headless): Set<string> {
   const needed = new Set<string>();
   for (const { drink } of drinkPool({ data: DATA, config: h.config, state: h.state })) {
     for (const id of [...drink.base, ...drink.toppings]) needed.add(id);
   }
+  return needed;
+}
+
+function restock(h: Headless, spent: Spending, needed: Set<string>): void {
+  const run = h.state.get();
+  if (!run) return;
   for (const id of needed) {
     const have = run.inventory[id] ?? 0;
     if (have >= LOW_STOCK) continue;
@@ -139,17 +144,25 @@ function giveGifts(h: Headless, spent: Spending, reserve = RESERVE): void {
 export function spendCoins(h: Headless, policy: SpendPolicy): Spending {
   const spent: Spending = { stock: 0, upgrades: 0, research: 0, gifts: 0 };
   if (policy === "none") return spent;
-  restock(h, spent);
+  const needed = menuIngredients(h);
+  restock(h, spent, needed);
   if (policy === "stock") return spent;
+  // Only research changes what the menu is made of (upgrades and gifts leave it be).
+  let researched = false;
+  const study = (reserve?: number) => {
+    const done = research(h, spent, reserve);
+    researched ||= done;
+    return done;
+  };
   // Today's open tasks come before tomorrow's reserve.
-  if (policy === "balanced" && openTask(h, "unlock")) research(h, spent, 0);
+  if (policy === "balanced" && openTask(h, "unlock")) study(0);
   if (policy === "balanced" && openTask(h, "gift")) giveGifts(h, spent, 0);
   for (let i = 0; i < 20; i++) {
-    const bought = buyUpgrades(h, spent) || (policy === "balanced" && research(h, spent));
+    const bought = buyUpgrades(h, spent) || (policy === "balanced" && study());
     if (!bought) break;
   }
   // A researched drink needs its ingredients on the shelf by tomorrow.
-  restock(h, spent);
+  restock(h, spent, researched ? menuIngredients(h) : needed);
   if (policy === "balanced") giveGifts(h, spent);
   return spent;
 }

@@ -28,20 +28,17 @@ const noop = () => {};
 
 /** An object whose every listed method only writes its call into `log`. */
 function recorder<T>(names: readonly (keyof T & string)[], log: Call[] | null, own: Partial<T> = {}): T {
-  const obj: Record<string, unknown> = {};
-  for (const name of names) {
+  const method = (name: keyof T & string) => {
     const extra = own[name] as ((...args: unknown[]) => unknown) | undefined;
     // Without a log a call costs nothing: the patience bar alone is set ten times a second.
-    if (!log) {
-      obj[name] = extra ?? noop;
-      continue;
-    }
-    obj[name] = (...args: unknown[]) => {
+    if (!log) return extra ?? noop;
+    return (...args: unknown[]) => {
       log.push([name, ...args]);
       return extra?.(...args);
     };
-  }
-  return obj as T;
+  };
+  // Built in one go: an object given twenty members one by one falls back to slow lookups.
+  return Object.fromEntries(names.map((name) => [name, method(name)])) as T;
 }
 
 const UI_CALLS: readonly (keyof GameUI)[] = [
