@@ -106,11 +106,17 @@ export function fakeClock(options: { start?: number; wallStart?: number; frameMs
     queue.push({ id, at, seq: seq++, kind, every, fn });
     return id;
   };
+  // The list's order means nothing (the earliest is picked by time, then by order of
+  // scheduling), so an entry goes by taking the last one's place.
+  const removeAt = (i: number) => {
+    const last = queue.pop() as Scheduled;
+    if (i < queue.length) queue[i] = last;
+  };
   const cancel = (h: Handle | null | undefined) => {
     if (h == null) return;
     for (let i = 0; i < queue.length; i++) {
       if ((queue[i] as Scheduled).id === h) {
-        queue.splice(i, 1);
+        removeAt(i);
         return;
       }
     }
@@ -153,7 +159,7 @@ export function fakeClock(options: { start?: number; wallStart?: number; frameMs
           next.at += next.every;
           next.seq = seq++;
         } else {
-          queue.splice(queue.indexOf(next), 1);
+          removeAt(queue.indexOf(next));
         }
         next.fn(now);
       }
