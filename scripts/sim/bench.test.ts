@@ -95,7 +95,7 @@ describe("the simulator as a daily tool", () => {
   });
 
   test("worker threads and the bundle on one thread give the printout the sources give", async () => {
-    const argv = ["--runs", "30", "--days", "2", "--seed", "3"];
+    const argv = ["--runs", "50", "--days", "2", "--seed", "3"];
     const sources = await sim(argv);
     const bundled = await sim([...argv, "--workers", "1"], { build });
     const threads = await sim([...argv, "--workers", "2"], { build });

@@ -27,7 +27,7 @@ export interface Batch {
 const INLINE_BELOW = 300;
 const CHUNK = 25;
 /** Fewer runs than this play from the sources as loaded: bundling them first costs more. */
-const BUNDLE_FROM = 20;
+const BUNDLE_FROM = 50;
 
 export type Progress = (done: number, total: number) => void;
 
