@@ -4,6 +4,7 @@ import { createArt } from "../art/index.ts";
 import { stageEffects } from "../art/stage.ts";
 import { createConfig, ENGINE } from "../data/config.ts";
 import { DATA } from "../data/index.ts";
+import { whenTexts } from "../data/late.ts";
 import { respondBeat } from "../gameplay/beats.ts";
 import { type CupPainter, createCupAnim } from "../gameplay/cupanim.ts";
 import { createGame } from "../gameplay/index.ts";
@@ -142,6 +143,15 @@ function start(platform: Platform): void {
       }) ?? null,
   });
   ui = screens;
+  // the late screens' stylesheet goes in as they arrive (at once where they are part of the program)
+  whenTexts(() => {
+    const css = lateScreens()?.css;
+    if (!css) return;
+    const style = doc.createElement("style");
+    style.id = "late-style";
+    style.textContent = css;
+    doc.head.append(style);
+  });
 
   // SFX: both switches on until a run's settings say otherwise
   const sound = createSfx({

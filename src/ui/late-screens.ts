@@ -4,8 +4,10 @@
 // this module for one that reads them from that script); every way to them waits for that.
 
 import { createHelpScreen } from "./help.ts";
+import LATE_CSS from "./late.css?inline";
 import { createOffShift } from "./offshift.ts";
 import { createStoryDialog } from "./story.ts";
+import TAIL_CSS from "./tail.css?inline";
 import { createZoom } from "./zoom.ts";
 
 export const LATE_SCREENS = Object.freeze({
@@ -13,6 +15,8 @@ export const LATE_SCREENS = Object.freeze({
   createHelpScreen,
   createZoom,
   createStoryDialog,
+  /** Their stylesheet, put into the page when they arrive; the page's last rules come again after it. */
+  css: `${LATE_CSS}\n${TAIL_CSS}`,
 });
 
 export type LateScreens = typeof LATE_SCREENS;
