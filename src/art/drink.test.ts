@@ -411,6 +411,19 @@ describe("stamps and runs", () => {
     }
   });
 
+  test("another layered cup at the same level reuses the light of its boundaries and paints as a fresh one", () => {
+    const { art } = nodeArt({ pixelRatio: 3 });
+    const s = nodeSurface(120, 160);
+    art.drawDrink(s, heavy, 0, 1, undefined, 1, 1, "", pro);
+    const other = { base: ["green", "red", "matcha"], layered: true, toppings: ["pearl"] };
+    for (const fill of [1, 0.9]) {
+      art.drawDrink(s, other, 0, fill, undefined, 1, 1, "", pro);
+      const fresh = nodeSurface(120, 160);
+      nodeArt({ pixelRatio: 3 }).art.drawDrink(fresh, other, 0, fill, undefined, 1, 1, "", pro);
+      expect(samePixels(s, fresh)).toBe(true);
+    }
+  });
+
   test("a cup well below full paints its premium layers as the straight painter does", () => {
     const layered = { base: ["red", "green"], layered: true };
     const args = [0, 0.5, undefined, 1, 1, "", { layer: 50 }] as const;

@@ -4,7 +4,7 @@
 import { baseColor, blendBaseColor, css, darken, lighten, mix, scale, WHITE, white } from "./color.ts";
 import { CUP, hw } from "./geometry.ts";
 import { clipPolygon, type Pt, rectPts } from "./polygon.ts";
-import { type Sprites, stamper } from "./sprites.ts";
+import { type Sprites, type Stamp, stamper } from "./sprites.ts";
 import { disc, fillPolygon, type Piece, paintInside, polygon } from "./surface.ts";
 import type { Rgb, Surface } from "./types.ts";
 
@@ -148,8 +148,9 @@ export function drawPremiumRuns(
     const w = hw(iy) - 2;
     stretch(blendRuns[i - 1], cx - w, iy - bh, 2 * w, 2 * bh);
   }
-  for (const piece of lightPieces(ctx, cx, plan)) piece.paint();
-  glassStamps(ctx, cx, surfaceY, sprites);
+  const stamp = stamper(ctx, sprites);
+  lightStamps(ctx, cx, plan, stamp);
+  glassStamps(ctx, cx, surfaceY, stamp);
   // The cut: clearing the ring around the outline touches far fewer pixels than keeping its inside.
   ctx.globalCompositeOperation = "destination-out";
   polygon(ctx, outline);
@@ -162,42 +163,70 @@ export function drawPremiumRuns(
 
 /** The meniscus and its three glints at each boundary. */
 function lightPieces(ctx: CanvasRenderingContext2D, cx: number, plan: LayerPlan): Piece[] {
-  const { k, bands } = plan;
   const pieces: Piece[] = [];
-  for (let i = 1; i < bands.length; i++) {
-    const iy = bands[i].y0;
-    const md = 5 + 3 * k;
-    const w = hw(iy) - 2;
-    const lw = 1.1 + 0.5 * k;
-    pieces.push({
-      box: [cx - w - lw, iy - lw, cx + w + lw, iy + 1.5 + md + lw],
-      paint: () => {
-        ctx.lineCap = "round";
-        ctx.beginPath();
-        ctx.moveTo(cx - w, iy);
-        ctx.quadraticCurveTo(cx, iy + md, cx + w, iy);
-        ctx.strokeStyle = white(a3(0.52 + 0.18 * k));
-        ctx.lineWidth = lw;
-        ctx.stroke();
-        ctx.beginPath();
-        ctx.moveTo(cx - w, iy + 1.5);
-        ctx.quadraticCurveTo(cx, iy + 1.5 + 0.7 * md, cx + w, iy + 1.5);
-        ctx.strokeStyle = css([35, 25, 20], a3(0.14 + 0.08 * k));
-        ctx.lineWidth = 0.8 + 0.3 * k;
-        ctx.stroke();
-      },
-    });
-    const r = 0.9 + 0.4 * k;
-    for (const j of [-1, 0, 1]) {
-      const x = cx + j * 0.55 * w;
-      const y = iy + 0.45 * md + 1.2 * Math.abs(j);
-      pieces.push({
-        box: [x - r, y - r, x + r, y + r],
-        paint: () => disc(ctx, x, y, r, white(a3(0.38 + 0.22 * k))),
-      });
+  for (let i = 1; i < plan.bands.length; i++) {
+    const b = boundaryLight(cx, plan.bands[i].y0, plan.k);
+    pieces.push({ box: b.lineBox, paint: () => b.lines(ctx, 0) });
+    for (const [x, y] of b.glints) {
+      pieces.push({ box: [x - b.r, y - b.r, x + b.r, y + b.r], paint: () => b.glint(ctx, x, y, 0) });
     }
   }
   return pieces;
+}
+
+/**
+ * The light at the boundary at `iy`; `lines` and `glint` paint `dy` above their place, so that a
+ * stamp can hold them at the boundary's origin.
+ */
+function boundaryLight(cx: number, iy: number, k: number) {
+  const md = 5 + 3 * k;
+  const w = hw(iy) - 2;
+  const lw = 1.1 + 0.5 * k;
+  const r = 0.9 + 0.4 * k;
+  return {
+    lineBox: [cx - w - lw, iy - lw, cx + w + lw, iy + 1.5 + md + lw] as const,
+    r,
+    glints: [-1, 0, 1].map((j): Pt => [cx + j * 0.55 * w, iy + 0.45 * md + 1.2 * Math.abs(j)]),
+    lines: (ctx: CanvasRenderingContext2D, dy: number) => {
+      const y = iy - dy;
+      ctx.lineCap = "round";
+      ctx.beginPath();
+      ctx.moveTo(cx - w, y);
+      ctx.quadraticCurveTo(cx, y + md, cx + w, y);
+      ctx.strokeStyle = white(a3(0.52 + 0.18 * k));
+      ctx.lineWidth = lw;
+      ctx.stroke();
+      ctx.beginPath();
+      ctx.moveTo(cx - w, y + 1.5);
+      ctx.quadraticCurveTo(cx, y + 1.5 + 0.7 * md, cx + w, y + 1.5);
+      ctx.strokeStyle = css([35, 25, 20], a3(0.14 + 0.08 * k));
+      ctx.lineWidth = 0.8 + 0.3 * k;
+      ctx.stroke();
+    },
+    glint: (ctx: CanvasRenderingContext2D, x: number, y: number, dy: number) =>
+      disc(ctx, x, y - dy, r, white(a3(0.38 + 0.22 * k))),
+  };
+}
+
+/**
+ * The light of every boundary through a stamp of it: stroking its curves costs more than the
+ * bands they sit on. The light depends on nothing but the boundary's height, so every cup with as
+ * many bases at the same level shares it; it is kept at the quarter-pixel step nearest that
+ * height, drawn for the step (at most an eighth of a pixel off).
+ */
+function lightStamps(ctx: CanvasRenderingContext2D, cx: number, plan: LayerPlan, stamp: Stamp | null): void {
+  const { d, f } = ctx.getTransform();
+  for (let i = 1; i < plan.bands.length; i++) {
+    const iy = (Math.round((d * plan.bands[i].y0 + f) * 4) / 4 - f) / d;
+    const b = boundaryLight(cx, iy, plan.k);
+    const [x0, y0, x1, y1] = b.lineBox;
+    const paint = (c: CanvasRenderingContext2D, dy: number) => {
+      b.lines(c, dy);
+      for (const [x, y] of b.glints) b.glint(c, x, y, dy);
+    };
+    const box = [x0, y0 - iy, x1, y1 - iy] as const;
+    if (!stamp?.(`light|${cx}|${plan.k}|${iy}`, box, 0, iy, (c) => paint(c, iy))) paint(ctx, 0);
+  }
 }
 
 // The glass light: a strip down each side, fading inwards, a bright line under the surface and a
@@ -252,8 +281,7 @@ function glass(ctx: CanvasRenderingContext2D, cx: number, sY: number, outline: r
  * the cut takes what lies above the surface and outside the liquid, and its light has faded out by
  * the strip's inner edge but for a sliver at the top, under 1 % white; the glow through its stamp.
  */
-function glassStamps(ctx: CanvasRenderingContext2D, cx: number, sY: number, sprites: Sprites): void {
-  const stamp = stamper(ctx, sprites);
+function glassStamps(ctx: CanvasRenderingContext2D, cx: number, sY: number, stamp: Stamp | null): void {
   const side = (name: string, x0: number, x1: number, stops: Stops) => {
     const [l, r] = [Math.min(x0, x1), Math.max(x0, x1)];
     const paint = (c: CanvasRenderingContext2D) => {
