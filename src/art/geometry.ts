@@ -93,7 +93,22 @@ export function scatterPlaces(
   cx: number,
   count: number,
   seed: number,
-): Array<Array<{ scatter: Pt; settled: Pt }>> {
+): ReadonlyArray<ReadonlyArray<{ scatter: Pt; settled: Pt }>> {
+  // A shake asks for the same places on every frame; they are read, never changed.
+  if (lastPlaces.cx !== cx || lastPlaces.count !== count || lastPlaces.seed !== seed) {
+    lastPlaces = { cx, count, seed, places: placesOf(cx, count, seed) };
+  }
+  return lastPlaces.places;
+}
+
+let lastPlaces = {
+  cx: Number.NaN,
+  count: 0,
+  seed: 0,
+  places: [] as Array<Array<{ scatter: Pt; settled: Pt }>>,
+};
+
+function placesOf(cx: number, count: number, seed: number): Array<Array<{ scatter: Pt; settled: Pt }>> {
   const rnd = mulberry32(seed);
   const out = [];
   for (let r = 0; r < count; r++) {
@@ -150,8 +165,15 @@ const ease = (t: number): number => 1 - (1 - t) ** 2;
 const clamp01 = (t: number): number => Math.min(1, Math.max(0, t));
 const lerpPt = (a: Pt, b: Pt, t: number): Pt => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
 
+const toppingColors = new Map<string, Rgb>();
+
 export function toppingColor(id: string): Rgb {
-  return Object.hasOwn(TOPPINGS, id) ? hexRgb(TOPPINGS[id as keyof typeof TOPPINGS].color, GREY) : GREY;
+  let c = toppingColors.get(id);
+  if (!c) {
+    c = Object.hasOwn(TOPPINGS, id) ? hexRgb(TOPPINGS[id as keyof typeof TOPPINGS].color, GREY) : GREY;
+    toppingColors.set(id, c);
+  }
+  return c;
 }
 
 /** Everything the topping layer paints, in order. */
