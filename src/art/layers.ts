@@ -212,7 +212,7 @@ function boundaryLight(cx: number, iy: number, k: number) {
  * The light of every boundary through a stamp of it: stroking its curves costs more than the
  * bands they sit on. The light depends on nothing but the boundary's height, so every cup with as
  * many bases at the same level shares it; it is kept at the quarter-pixel step nearest that
- * height, drawn for the step (at most an eighth of a pixel off).
+ * height, drawn for the step (at most an eighth of a pixel off), among the few kept of a level.
  */
 function lightStamps(ctx: CanvasRenderingContext2D, cx: number, plan: LayerPlan, stamp: Stamp | null): void {
   const { d, f } = ctx.getTransform();
@@ -225,7 +225,7 @@ function lightStamps(ctx: CanvasRenderingContext2D, cx: number, plan: LayerPlan,
       for (const [x, y] of b.glints) b.glint(c, x, y, dy);
     };
     const box = [x0, y0 - iy, x1, y1 - iy] as const;
-    if (!stamp?.(`light|${cx}|${plan.k}|${iy}`, box, 0, iy, (c) => paint(c, iy))) paint(ctx, 0);
+    if (!stamp?.(`light|${cx}|${plan.k}|${iy}`, box, 0, iy, (c) => paint(c, iy), true)) paint(ctx, 0);
   }
 }
 

@@ -21,6 +21,28 @@ describe("sprites", () => {
     expect(painted).toBe(before + 1);
   });
 
+  test("sprites of a level keep only the last few, painting the oldest's canvas afresh", () => {
+    const sprites = createSprites(nodeSurface);
+    let painted = 0;
+    const dot = (c: CanvasRenderingContext2D) => {
+      painted++;
+      c.fillStyle = "#000";
+      c.fillRect(0, 0, 1, 1);
+    };
+    const first = sprites("level 0", 2, 2, dot, true);
+    for (let i = 1; i < 16; i++) sprites(`level ${i}`, 2, 2, () => painted++, true);
+    expect(sprites("level 0", 2, 2, dot, true)).toBe(first);
+    expect(painted).toBe(16);
+    // a seventeenth paints over the oldest's canvas: nothing of the old picture stays
+    const next = sprites("level 16", 2, 2, () => painted++, true);
+    expect(next).toBe(first);
+    expect([...pixels(next as NonNullable<typeof next>)].every((v) => v === 0)).toBe(true);
+    // and the sprites no level moves are not pushed out by them
+    const still = sprites("cup", 2, 2, dot);
+    for (let i = 17; i < 60; i++) sprites(`level ${i}`, 2, 2, () => painted++, true);
+    expect(sprites("cup", 2, 2, dot)).toBe(still);
+  });
+
   test.each([
     ["no canvases", () => null],
     [

@@ -13,21 +13,53 @@ const KEEP = 600;
 /** And never more backing pixels than a few cups' worth. */
 const KEEP_PIXELS = 2_000_000;
 
+/** Sprites of what moves with the liquid's level: a level rising frame by frame makes one each. */
+const PASSING = 16;
+
 export function createSprites(makeSurface: SurfaceMaker | null) {
   const kept = new Map<string, Surface>();
+  const passing = new Map<string, Surface>();
   let pixels = 0;
 
-  /** The sprite of `key` (w × h backing pixels), painted once; null without working canvases. */
-  return function sprite(key: string, w: number, h: number, paint: SpritePainter): Surface | null {
-    const full = `${w}x${h}|${key}`;
-    const hit = kept.get(full);
-    if (hit) return hit;
-    let s: Surface | null = null;
+  const make = (w: number, h: number): Surface | null => {
     try {
-      s = makeSurface?.(w, h) ?? null;
+      return makeSurface?.(w, h) ?? null;
     } catch {
-      s = null;
+      return null;
     }
+  };
+
+  /**
+   * The sprite of `key` (w × h backing pixels), painted once; null without working canvases.
+   * `level`: one of the few kept of a level, whose oldest is painted over when another is asked for.
+   */
+  return function sprite(
+    key: string,
+    w: number,
+    h: number,
+    paint: SpritePainter,
+    level = false,
+  ): Surface | null {
+    const full = `${w}x${h}|${key}`;
+    const hit = (level ? passing : kept).get(full);
+    if (hit) return hit;
+    if (level) {
+      let s: Surface | null = null;
+      if (passing.size >= PASSING) {
+        const [oldKey, old] = passing.entries().next().value as [string, Surface];
+        passing.delete(oldKey);
+        if (old.width === w && old.height === h) s = old;
+      }
+      s ??= make(w, h);
+      const ctx = s?.getContext("2d");
+      if (!s || !ctx) return null;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, w, h);
+      paint(ctx, w, h);
+      passing.set(full, s);
+      return s;
+    }
+    const s = make(w, h);
     const ctx = s?.getContext("2d");
     if (!s || !ctx) return null;
     paint(ctx, w, h);
@@ -55,6 +87,7 @@ export type Stamp = (
   dx: number,
   dy: number,
   paint: (ctx: CanvasRenderingContext2D) => void,
+  level?: boolean,
 ) => boolean;
 
 /**
@@ -77,7 +110,7 @@ export function stamper(ctx: CanvasRenderingContext2D, sprites: Sprites | null):
   };
   const { a, d, e, f } = m;
   const scale = `${a},${d}`;
-  return (key, [x0, y0, x1, y1], dx, dy, paint) => {
+  return (key, [x0, y0, x1, y1], dx, dy, paint, level = false) => {
     const ax = at(a * dx + e);
     const ay = at(d * dy + f);
     // Whole backing pixels from the stamp's corner to the painting's origin, with a pixel to spare.
@@ -85,10 +118,16 @@ export function stamper(ctx: CanvasRenderingContext2D, sprites: Sprites | null):
     const oy = 1 + Math.ceil(-d * y0);
     const w = Math.ceil(a * (x1 - x0)) + 4;
     const h = Math.ceil(d * (y1 - y0)) + 4;
-    const pic = sprites(`${key}|${scale}|${ax.q},${ay.q}`, w, h, (c) => {
-      c.setTransform(a, 0, 0, d, ox + ax.q, oy + ay.q);
-      paint(c);
-    });
+    const pic = sprites(
+      `${key}|${scale}|${ax.q},${ay.q}`,
+      w,
+      h,
+      (c) => {
+        c.setTransform(a, 0, 0, d, ox + ax.q, oy + ay.q);
+        paint(c);
+      },
+      level,
+    );
     if (!pic) return false;
     // Cheaper than a save and restore, and the clip stays.
     ctx.setTransform(1, 0, 0, 1, 0, 0);
