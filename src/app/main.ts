@@ -10,7 +10,7 @@ import { createGame } from "../gameplay/index.ts";
 import type { GameUI } from "../gameplay/ports.ts";
 import { browserPlatform } from "../platform/browser.ts";
 import { registerOffline } from "../platform/offline.ts";
-import type { Platform } from "../platform/types.ts";
+import type { Platform, Timers } from "../platform/types.ts";
 import { createSfx } from "../sfx/sfx.ts";
 import { createState, ENDINGS_KEY, META_KEY, SAVE_KEY } from "../state/index.ts";
 import { restoreNewest } from "../state/vault.ts";
@@ -18,6 +18,7 @@ import { createStory } from "../story/index.ts";
 import type { StoryTexts } from "../ui/between.ts";
 import { createComfort } from "../ui/comfort.ts";
 import { createConfirm } from "../ui/confirm.ts";
+import { warmFonts } from "../ui/fontwarm.ts";
 import { createFrame } from "../ui/frame.ts";
 import { createOffShift } from "../ui/offshift.ts";
 import { createCodeDialog } from "../ui/savecode.ts";
@@ -35,10 +36,17 @@ import { type Bench, createBench } from "./tuning.ts";
 // it needs. Modules made later are reached through small forwarders, so no
 // module ever looks another up through a global.
 
-function start(platform: Platform): void {
+/**
+ * Hands the page back to the browser between the pieces of start-up: on a slow phone the whole
+ * of it in one go is a task long enough to be felt, and the menu is not shown before the last.
+ */
+const pause = (timers: Timers): Promise<void> => new Promise((go) => timers.setTimeout(go, 0));
+
+async function start(platform: Platform): Promise<void> {
   const doc = document;
   // text size and reduced motion hold from the first screen on
   const comfort = createComfort(doc, platform.storage);
+  const fontsWarmed = warmFonts(doc);
 
   // DATA (with the story catalogue), CONFIG (reads the stored tuning overrides now), ART
   const data = DATA;
@@ -101,6 +109,8 @@ function start(platform: Platform): void {
     contactSoonHint: data.contactSoonHint,
   });
 
+  await pause(platform.timers);
+
   // UI
   const lateSfx = {
     drawerOpen: () => sfx?.drawerOpen(),
@@ -142,6 +152,8 @@ function start(platform: Platform): void {
       }),
   });
   ui = screens;
+  // the menu is laid out now, in a piece of its own, rather than when it is shown
+  frame.prepare("menu");
 
   // SFX: both switches on until a run's settings say otherwise
   const sound = createSfx({
@@ -151,6 +163,7 @@ function start(platform: Platform): void {
     log: platform.log,
   });
   sfx = sound;
+  await pause(platform.timers);
 
   // GAME: the cup is painted on the workbench's canvas, its particles on the overlay above it
   const cupCanvas = doc.getElementById("cup-canvas") as HTMLCanvasElement | null;
@@ -299,6 +312,8 @@ function start(platform: Platform): void {
   });
   bench.mount();
 
+  await pause(platform.timers);
+
   const stamp = doc.getElementById("ver-stamp");
   if (stamp) stamp.textContent = `v${__BUILD__}`;
   screens.loadBackdrops();
@@ -307,6 +322,7 @@ function start(platform: Platform): void {
   registerOffline(window, () => state.get() === null && screens.activeScreen() === "screen-menu");
   // the menu is up and answers taps: the mark the start-up benchmark reads
   performance.mark?.("qimu:menu-usable");
+  fontsWarmed();
 
   // what the menu does not show follows it, each in a piece of its own: the long texts (a script
   // of their own in the shipped page), then the workbench backdrop when the page is idle
