@@ -63,6 +63,7 @@ async function start(platform: Platform): Promise<void> {
     lifecycle: platform.lifecycle,
     calm: comfort.calm,
     fxShown: () => shiftShowing(),
+    later: (piece) => platform.timers.setTimeout(piece, 0),
   });
 
   // STATE: its toast and sound go to UI and SFX, which come later

@@ -9,7 +9,7 @@ import { drinkArgs, paintDrink, recipeFizz, recipeHot } from "./drink.ts";
 import { paintCeremonyArt, paintEndingArt } from "./ending.ts";
 import { createDrinkFx, fxMode } from "./fx.ts";
 import { paintIngredientIcon, paintUtensilIcon } from "./icons.ts";
-import { createPictures, type PictureElement, type SurfaceMaker } from "./images.ts";
+import { createPictures, type Later, type PictureElement, type SurfaceMaker } from "./images.ts";
 import { createLayerCache } from "./layercache.ts";
 import { mulberry32 } from "./random.ts";
 import { createFitter, roundRect, safeRatio } from "./surface.ts";
@@ -30,6 +30,8 @@ export interface ArtDeps {
   engine?: { chromaTol?: number; iceEmptyCupOffset?: number };
   /** Working canvases for keying and the fallback picture; by default the page's. */
   createSurface?: SurfaceMaker;
+  /** Where the colour key goes on between its bands (a task of its own); without it, at once. */
+  later?: Later;
   /** Reduced motion: the drink effects are painted still. */
   calm?: () => boolean;
   /** When given, the drink effects stop as soon as the app is hidden. */
@@ -65,10 +67,15 @@ export function createArt(deps: ArtDeps) {
   const ratio = () => safeRatio(() => deps.display.pixelRatio());
   const frameOf = createFitter(ratio);
   const fx = createDrinkFx(deps.timers, deps.random, frameOf, () => deps.calm?.() === true, deps.fxShown);
-  const pictures = createPictures(deps.images, deps.createSurface ?? pageSurface, () => {
-    const t = deps.engine?.chromaTol;
-    return typeof t === "number" && Number.isFinite(t) ? t : CHROMA_TOL;
-  });
+  const pictures = createPictures(
+    deps.images,
+    deps.createSurface ?? pageSurface,
+    () => {
+      const t = deps.engine?.chromaTol;
+      return typeof t === "number" && Number.isFinite(t) ? t : CHROMA_TOL;
+    },
+    deps.later,
+  );
   const drawAvatar = createAvatars(deps.images, ratio);
   const layers = createLayerCache(deps.createSurface ?? pageSurface);
   const emptyIceOffset = () => {
@@ -146,6 +153,8 @@ export function createArt(deps: ArtDeps) {
     /** Background default #ffffff, tolerance default `chromaTol` (78). */
     loadChroma: (el: PictureElement, src: string, bg?: string | null, emoji?: string, tol?: number): void =>
       pictures.loadChroma(el, src, bg, emoji, tol),
+    warmChroma: (src: string, bg?: string | null, done?: () => void): void =>
+      pictures.warmChroma(src, bg, done),
     drawAvatar,
     drawEndingArt(surface: Surface | null | undefined, endingId: unknown): void {
       const f = surface ? frameOf(surface) : null;

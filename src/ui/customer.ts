@@ -48,6 +48,12 @@ export function createCustomerPanel(ctx: UICtx, hooks: CustomerHooks) {
     ctx.art.loadChroma(img, assetPath(cust.img), keyColourFor(cust), "🧋");
   };
 
+  /** The customer's order-card picture made ready ahead of the visit; `done` once it is (or can't be). */
+  const preloadPortrait = (cust: CustomerDef<string>, done: () => void) => {
+    if (ctx.art.warmChroma) ctx.art.warmChroma(assetPath(cust.img), keyColourFor(cust), done);
+    else done();
+  };
+
   const updatePortraitBadge = (id: string) => {
     if (!shown || shown.id !== id) return;
     const frame = byId("cust-portrait", doc);
@@ -253,6 +259,7 @@ export function createCustomerPanel(ctx: UICtx, hooks: CustomerHooks) {
   return {
     renderCustomer,
     currentCustomer: () => shown,
+    preloadPortrait,
     updatePortraitBadge,
     ensureShiftPortrait,
     setPatience,

@@ -60,6 +60,8 @@ export interface UIArt {
     tol?: number,
   ): void;
   loadImg(img: HTMLImageElement, src: string, emoji?: string): void;
+  /** Keys a picture ahead of its showing; `done` once loadChroma will find it ready. */
+  warmChroma?(src: string, bg: string | null | undefined, done?: () => void): void;
   drawAvatar(surface: Canvas, gender: string): void;
   drawUtensilIcon(surface: Canvas, id: string): void;
   drawIngredientIcon(surface: Canvas, kind: "base" | "topping", id: string): void;
