@@ -66,6 +66,8 @@ async function start(platform: Platform): Promise<void> {
     later: (piece) => platform.timers.setTimeout(piece, 0),
   });
 
+  await pause(platform.timers);
+
   // STATE: its toast and sound go to UI and SFX, which come later
   let ui: UI | null = null;
   let sfx: ReturnType<typeof createSfx> | null = null;
@@ -214,6 +216,8 @@ async function start(platform: Platform): Promise<void> {
     inGiftMode: game.inGiftMode,
     giftFriendId: game.giftFriendId,
   });
+
+  await pause(platform.timers);
 
   // the day-flow controller
   const names = {

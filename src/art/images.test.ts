@@ -236,7 +236,7 @@ describe("portraits", () => {
       pieces.shift()?.();
       ran++;
     }
-    expect(ran).toBe(Math.ceil(img.height / Math.floor(KEY_PIECE_PIXELS / img.width)) - 1);
+    expect(ran).toBe(Math.ceil(img.height / Math.floor(KEY_PIECE_PIXELS / img.width)));
     const out = await decode(await shown(el));
     expect(el.src.startsWith("blob:")).toBe(true);
 

@@ -20,7 +20,7 @@ export type SurfaceMaker = (w: number, h: number) => Surface | null;
 export type Later = (piece: () => void) => void;
 
 /** Pixels keyed per piece: a few milliseconds of work on a slow phone. */
-export const KEY_PIECE_PIXELS = 1 << 17;
+export const KEY_PIECE_PIXELS = 1 << 16;
 
 /** A decoded picture as the platform hands it over. */
 type Decoded = CanvasImageSource & {
@@ -236,7 +236,7 @@ export function createPictures(
         fail();
       }
     };
-    band(0);
+    later(() => band(0));
   }
 
   return { emojiFallback, loadImg, loadChroma, warmChroma };
