@@ -19,7 +19,7 @@ import { createStory } from "../story/index.ts";
 import type { StoryTexts } from "../ui/between.ts";
 import { createComfort } from "../ui/comfort.ts";
 import { createConfirm } from "../ui/confirm.ts";
-import { warmFonts } from "../ui/fontwarm.ts";
+import { MENU_FACES, warmFonts } from "../ui/fontwarm.ts";
 import { createFrame } from "../ui/frame.ts";
 import { lateScreens } from "../ui/late-screens.ts";
 import { createCodeDialog } from "../ui/savecode.ts";
@@ -47,7 +47,7 @@ async function start(platform: Platform): Promise<void> {
   const doc = document;
   // text size and reduced motion hold from the first screen on
   const comfort = createComfort(doc, platform.storage);
-  const fontsWarmed = warmFonts(doc);
+  const fontsWarmed = [warmFonts(doc, MENU_FACES[0])];
 
   // DATA (with the story catalogue), CONFIG (reads the stored tuning overrides now), ART
   const data = DATA;
@@ -68,6 +68,10 @@ async function start(platform: Platform): Promise<void> {
   });
 
   await pause(platform.timers);
+  fontsWarmed.push(warmFonts(doc, MENU_FACES[1]));
+  // the build stamp is written now, so its face too is looked up in a piece before the menu's
+  const stamp = doc.getElementById("ver-stamp");
+  if (stamp) stamp.textContent = `v${__BUILD__}`;
 
   // STATE: its toast and sound go to UI and SFX, which come later
   let ui: UI | null = null;
@@ -341,15 +345,13 @@ async function start(platform: Platform): Promise<void> {
 
   await pause(platform.timers);
 
-  const stamp = doc.getElementById("ver-stamp");
-  if (stamp) stamp.textContent = `v${__BUILD__}`;
   screens.loadBackdrops();
   c.start();
   // a new build may take over only here, before anything is played
   registerOffline(window, () => state.get() === null && screens.activeScreen() === "screen-menu");
   // the menu is up and answers taps: the mark the start-up benchmark reads
   performance.mark?.("qimu:menu-usable");
-  fontsWarmed();
+  for (const done of fontsWarmed) done();
 
   // what the menu does not show follows it, each in a piece of its own: the long texts (a script
   // of their own in the shipped page), then the workbench backdrop when the page is idle
