@@ -143,7 +143,8 @@ export const MEASURE_IN_PAGE = `async ({ plain, heaviest, animations }) => {
   };
   const repeat = (paint, n) => sequence(Array.from({ length: n }, () => paint));
   // A first paint: the workbench cup with a cup it has not painted before, so every kept picture
-  // of it is made afresh (a hair of a different fill gives each paint keys of its own).
+  // of it is made afresh (a hair of a different fill gives each paint keys of its own); the stamps
+  // and colour runs, which no level changes, stay from the paints before.
   let fresh = 0;
   const firstPaintOf = (f) => () => {
     ctx = kept.getContext("2d");
@@ -161,7 +162,25 @@ export const MEASURE_IN_PAGE = `async ({ plain, heaviest, animations }) => {
   const out = [];
   out.push({ name: "plain cup, first paint", ...repeat(firstPaintOf(plain), 40) });
   out.push({ name: "plain cup, repainted", ...repeat(paintOf(art, plain), 40) });
-  out.push({ name: "heaviest cup mid-shake, first paint", ...repeat(firstPaintOf(heaviest), 40) });
+  out.push({ name: "heaviest cup mid-shake, first paint (stamps kept)", ...repeat(firstPaintOf(heaviest), 40) });
+  // A painter that has drawn nothing yet, on a canvas it has sized: every stamp and colour run of
+  // the cup is made too.
+  const painters = Array.from({ length: 24 }, () => {
+    const a = make();
+    const c = canvasFor();
+    a.fitSurface(c);
+    return { a, c };
+  });
+  let next = 0;
+  out.push({
+    name: "heaviest cup mid-shake, a new painter's first paint",
+    ...repeat(() => {
+      const { a, c } = painters[next++ % painters.length];
+      ctx = c.getContext("2d");
+      a.drawDrink(c, heaviest.recipe, ...heaviest.args);
+    }, 2),
+  });
+  for (const { c } of painters) c.remove();
   out.push({ name: "heaviest cup mid-shake, repainted", ...repeat(paintOf(art, heaviest), 40) });
   for (const a of animations) out.push({ name: a.name + ", per frame", ...sequence(a.frames.map((f) => paintOf(art, f))) });
   const particles = fx.seedParticles("both", Math.random);

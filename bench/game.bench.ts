@@ -65,7 +65,8 @@ function simSpeed(): { runs: number; gameSeconds: number; wallSeconds: number } 
   const started = performance.now();
   let gameMs = 0;
   let runs = 0;
-  while (performance.now() - started < 2000 || runs < 3) gameMs += playRun(simOptions, runs++, null).gameMs;
+  while (performance.now() - started < 2000 || runs < 3)
+    gameMs += playRun(simOptions, runs++, null, { memoryOnly: true }).gameMs;
   return { runs, gameSeconds: gameMs / 1000, wallSeconds: (performance.now() - started) / 1000 };
 }
 
@@ -328,11 +329,12 @@ afterAll(async () => {
 
       const heaviest = (figs: Figure[]) => {
         const first = figs.find((f) => f.name.startsWith("heaviest cup mid-shake, first paint"));
+        const cold = figs.find((f) => f.name.startsWith("heaviest cup mid-shake, a new painter"));
         const frames = figs.filter(
           (f) => !f.name.includes("first paint") && !f.name.startsWith("drink effect"),
         );
         const dearest = frames.reduce((a, f) => (f.mean > a.mean ? f : a), frames[0]);
-        return { first, frame: dearest };
+        return { first, cold, frame: dearest };
       };
       const hf = heaviest(cupFull);
       const hs = heaviest(cupSlow);
@@ -363,10 +365,19 @@ afterAll(async () => {
           `${(100 * (heap.late / heap.early - 1)).toFixed(1)} %`,
           "≤ 5 %",
         ],
-        [`heaviest cup, first paint at ${THROTTLE}× (mean / worst)`, meanWorst(hs.first), "≤ 25 %"],
+        [
+          `heaviest cup, first paint at ${THROTTLE}×, stamps kept (mean / worst)`,
+          meanWorst(hs.first),
+          "≤ 25 %",
+        ],
         [`dearest animation frame at ${THROTTLE}× (mean / worst)`, meanWorst(hs.frame), "≤ 25 %"],
-        ["heaviest cup, first paint at full speed (mean / worst)", meanWorst(hf.first), "≤ 5 %"],
+        ["heaviest cup, first paint at full speed, stamps kept (mean / worst)", meanWorst(hf.first), "≤ 5 %"],
         ["dearest animation frame at full speed (mean / worst)", meanWorst(hf.frame), "≤ 5 %"],
+        [
+          `a new painter's first heaviest cup at ${THROTTLE}× / full speed`,
+          `${ms(hs.cold?.mean ?? Number.NaN)} / ${ms(hf.cold?.mean ?? Number.NaN)}`,
+          "",
+        ],
       );
       printCupTable("Cup frames at full speed", cupFull);
       printCupTable(`Cup frames at ${THROTTLE}× CPU`, cupSlow);

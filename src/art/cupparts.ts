@@ -6,6 +6,7 @@ import { css, white } from "./color.ts";
 import {
   CUP,
   cupBody,
+  type FoamCap,
   fizzDiscs,
   foamCap,
   type IceCube,
@@ -15,8 +16,9 @@ import {
   type ToppingOp,
   toppingOpBox,
 } from "./geometry.ts";
-import { drawPremiumLayers, layerPlan } from "./layers.ts";
+import { drawPremiumLayers, drawPremiumRuns, layerPlan } from "./layers.ts";
 import { clipPolygon, type Pt, rectPts } from "./polygon.ts";
+import { type Sprites, type Stamp, stamper } from "./sprites.ts";
 import {
   disc,
   ellipsePath,
@@ -78,16 +80,18 @@ export interface PremiumLayer {
   layer: number;
 }
 
-export function paintPremium(ctx: CanvasRenderingContext2D, p: PremiumLayer): void {
-  withZoom(ctx, p.cx, p.zoom, () =>
-    drawPremiumLayers(
-      ctx,
-      p.cx,
-      p.surfaceY,
-      liquidOutline(p.cx, p.surfaceY),
-      layerPlan(p.bases, p.surfaceY, p.layer),
-    ),
-  );
+/** `sprites` only when painting into the layers' own picture, which their final cut may clear. */
+export function paintPremium(
+  ctx: CanvasRenderingContext2D,
+  p: PremiumLayer,
+  sprites: Sprites | null = null,
+): void {
+  withZoom(ctx, p.cx, p.zoom, () => {
+    const outline = liquidOutline(p.cx, p.surfaceY);
+    const plan = layerPlan(p.bases, p.surfaceY, p.layer);
+    if (sprites && drawPremiumRuns(ctx, p.cx, p.surfaceY, outline, plan, sprites)) return;
+    drawPremiumLayers(ctx, p.cx, p.surfaceY, outline, plan);
+  });
 }
 
 /** `premium` paints the premium layers where they go (through their own picture, when kept). */
@@ -95,16 +99,12 @@ export function paintBack(
   ctx: CanvasRenderingContext2D,
   b: BackLayer,
   premium: (ctx: CanvasRenderingContext2D, p: PremiumLayer) => void = paintPremium,
+  sprites: Sprites | null = null,
 ): void {
   const { cx, surfaceY } = b;
   withZoom(ctx, cx, b.zoom, () => {
-    ctx.lineJoin = "miter";
-    polygon(ctx, cupBody(cx));
-    ctx.fillStyle = "#ffffff";
-    ctx.fill();
-    ctx.strokeStyle = "#3a2e2a";
-    ctx.lineWidth = 3;
-    ctx.stroke();
+    const box = [cx - 38, 35, cx + 38, 151] as const;
+    if (!stamper(ctx, sprites)?.(`cup|${cx}`, box, 0, 0, (c) => paintCupBody(c, cx))) paintCupBody(ctx, cx);
     if (b.liquid && b.pour) line(ctx, cx, 44, cx, surfaceY, css(b.pour.color, 0.85 * (1 - b.pour.m)), 3);
   });
   if (!b.liquid) return;
@@ -127,6 +127,17 @@ export function paintBack(
   });
 }
 
+/** The empty cup, white inside its dark wall. */
+function paintCupBody(ctx: CanvasRenderingContext2D, cx: number): void {
+  ctx.lineJoin = "miter";
+  polygon(ctx, cupBody(cx));
+  ctx.fillStyle = "#ffffff";
+  ctx.fill();
+  ctx.strokeStyle = "#3a2e2a";
+  ctx.lineWidth = 3;
+  ctx.stroke();
+}
+
 /** The moving middle: topping steps inside their clip, then the cubes inside the cup. */
 export function paintMiddle(
   ctx: CanvasRenderingContext2D,
@@ -135,19 +146,44 @@ export function paintMiddle(
   toppingClip: readonly Pt[],
   ops: readonly ToppingOp[],
   cubes: readonly IceCube[],
+  sprites: Sprites | null = null,
 ): void {
   withZoom(ctx, cx, zoom, () => {
+    const stamp = stamper(ctx, sprites);
     paintInside(
       ctx,
       toppingClip,
-      ops.map((op) => ({ box: toppingOpBox(op), paint: () => paintToppingOp(ctx, op) })),
+      ops.map((op) => ({
+        box: toppingOpBox(op),
+        paint: () => {
+          if (!stamp || !stampBit(stamp, op)) paintToppingOp(ctx, op);
+        },
+      })),
     );
     paintInside(
       ctx,
       iceClip(cx),
-      cubes.map((c) => ({ box: iceCubeBox(c), paint: () => drawIceCube(ctx, c.x, c.y, c.s) })),
+      cubes.map((c) => ({
+        box: iceCubeBox(c),
+        paint: () => {
+          const h = c.s / 2 + 1;
+          const cube = (s: CanvasRenderingContext2D) => drawIceCube(s, 0, 0, c.s);
+          if (!stamp?.(`ice|${c.s}`, [-h, -h, h, h], c.x, c.y, cube)) drawIceCube(ctx, c.x, c.y, c.s);
+        },
+      })),
     );
   });
+}
+
+/**
+ * A lemon slice through its stamp. The other bits paint in a call or two, which costs no more
+ * than a stamp and needs no canvas made for each phase a shake shows.
+ */
+function stampBit(stamp: Stamp, op: ToppingOp): boolean {
+  if (op.op !== "lemon") return false;
+  const h = op.r + 1;
+  const paint = (s: CanvasRenderingContext2D) => drawLemonSlice(s, 0, 0, op.r);
+  return stamp(`lemon|${op.r}`, [-h, -h, h, h], op.x, op.y, paint);
 }
 
 /** The foam cap under its dome lid, kept as one picture. */
@@ -158,8 +194,23 @@ export interface CapLayer {
   milkcap: number;
 }
 
-export function paintCap(ctx: CanvasRenderingContext2D, c: CapLayer): void {
-  withZoom(ctx, c.cx, c.zoom, () => paintCapAndLid(ctx, c.cx, foamCap(c.cx, c.surfaceY, c.milkcap)));
+/**
+ * With `sprites`, the foam comes from a stamp of the foam on a full cup moved to its level, and the
+ * lid, which no level moves, from a stamp of its own.
+ */
+export function paintCap(ctx: CanvasRenderingContext2D, c: CapLayer, sprites: Sprites | null = null): void {
+  const { cx, milkcap } = c;
+  withZoom(ctx, cx, c.zoom, () => {
+    const cap = foamCap(cx, c.surfaceY, milkcap);
+    const full = foamCap(cx, CUP.fullY, milkcap);
+    const foamBox = [cx - full.rx - 1.5, full.peak - 1.5, cx + full.rx + 1.5, full.rim + 4.5] as const;
+    const lidBox = [cx - 41, cap.lidTop - 2, cx + 41, 38 + 6] as const;
+    const dy = c.surfaceY - CUP.fullY;
+    const key = `${cx}|${milkcap}`;
+    const stamp = stamper(ctx, sprites);
+    if (!stamp?.(`foam|${key}`, foamBox, 0, dy, (s) => paintFoam(s, cx, full))) paintFoam(ctx, cx, cap);
+    if (!stamp?.(`lid|${key}`, lidBox, 0, 0, (s) => paintLid(s, cx, cap))) paintLid(ctx, cx, cap);
+  });
 }
 
 /**
@@ -303,8 +354,9 @@ export function drawIceCube(ctx: CanvasRenderingContext2D, x: number, y: number,
   ctx.fill();
 }
 
-function paintCapAndLid(ctx: CanvasRenderingContext2D, cx: number, cap: ReturnType<typeof foamCap>): void {
-  const { rx, dh, rim, peak, lh, lidTop } = cap;
+/** The foam cap: everything in it stands on the liquid, so it moves with the level. */
+function paintFoam(ctx: CanvasRenderingContext2D, cx: number, cap: FoamCap): void {
+  const { rx, dh, rim, peak } = cap;
   upperHalf(ctx, cx, rim, rx, dh);
   const foam = ctx.createRadialGradient(cx, peak + 0.15 * dh, 1, cx, rim, dh);
   foam.addColorStop(0, "#fffef9");
@@ -328,7 +380,11 @@ function paintCapAndLid(ctx: CanvasRenderingContext2D, cx: number, cap: ReturnTy
     ctx.arc(d.x, d.y, d.r, 0, Math.PI * 2);
     ctx.fill();
   }
+}
 
+/** The dome lid over the cap, seated on the mouth whatever the level. */
+function paintLid(ctx: CanvasRenderingContext2D, cx: number, cap: FoamCap): void {
+  const { lh, lidTop } = cap;
   upperHalf(ctx, cx, 38, 38, lh);
   const dome = ctx.createRadialGradient(cx, lidTop + 0.2 * lh, 1, cx, 38, lh);
   dome.addColorStop(0, "rgba(235,248,255,0.06)");

@@ -352,3 +352,77 @@ describe("kept layers", () => {
     expect(rgb(pixel(s, 60, 140))).not.toEqual([255, 255, 255]);
   });
 });
+
+describe("stamps and runs", () => {
+  const heavy = {
+    base: ["red", "green", "milk"],
+    layered: true,
+    toppings: ["pearl", "cheese", "taro", "fruit", "lemon"],
+    ice: "more",
+    mixSeed: 4242,
+  };
+  const pro = { milkcap: 50, layer: 50 };
+  const straight = (ratio: number, ...args: unknown[]) => {
+    const s = nodeSurface(120, 160);
+    nodeArt({ pixelRatio: ratio }, { createSurface: () => null }).art.drawDrink(s, heavy, ...(args as []));
+    return s;
+  };
+
+  test.each([
+    ["at rest", 2, [0, 1, undefined, 1, 1, "栖木小铺", pro]],
+    ["mid-shake", 3, [0.6, 1, 0.45, 1, 1, "栖木小铺", pro]],
+    ["without the cap", 3, [0, 1, undefined, 1, 1, "", { layer: 50 }]],
+  ])("the heaviest cup %s looks the same as one painted straight, shape by shape", (_n, ratio, args) => {
+    const s = nodeSurface(120, 160);
+    nodeArt({ pixelRatio: ratio }).art.drawDrink(s, heavy, ...(args as []));
+    const a = pixels(s);
+    const b = pixels(straight(ratio, ...args));
+    let sum = 0;
+    let off8 = 0;
+    let off16 = 0;
+    for (let i = 0; i < a.length; i++) {
+      const d = Math.abs(a[i] - b[i]);
+      sum += d;
+      if (d > 8) off8++;
+      if (d > 16) off16++;
+    }
+    // Only the edges may differ: where a cut or a copy meets the cup, and by an eighth of a pixel.
+    expect(sum / a.length).toBeLessThan(0.5);
+    expect(off8 / a.length).toBeLessThan(0.01);
+    expect(off16 / a.length).toBeLessThan(0.003);
+  });
+
+  test("a painter that has made its stamps paints a cup as a fresh one does", () => {
+    const { art } = nodeArt({ pixelRatio: 3 });
+    const s = nodeSurface(120, 160);
+    const zoom = nodeSurface(240, 320);
+    // a shake, the zoomed cup and other levels first: every stamp and run they leave is reused
+    for (const t of [0.1, 0.3, 0.45, 0.7]) art.drawDrink(s, heavy, 0.4, 1, t, 1, 1, "栖木小铺", pro);
+    art.drawDrink(zoom, heavy, 0, 1, undefined, 1, 1, "栖木小铺", pro, 1.5, 67);
+    art.drawDrink(s, heavy, 0, 0.97, undefined, 1, 1, "栖木小铺", pro);
+    for (const args of [
+      [0.6, 1, 0.45, 1, 1, "栖木小铺", pro],
+      [0, 0.99, undefined, 0.5, 1, "栖木小铺", pro],
+    ]) {
+      art.drawDrink(s, heavy, ...(args as []));
+      const fresh = nodeSurface(120, 160);
+      nodeArt({ pixelRatio: 3 }).art.drawDrink(fresh, heavy, ...(args as []));
+      expect(samePixels(s, fresh)).toBe(true);
+    }
+  });
+
+  test("a cup well below full paints its premium layers as the straight painter does", () => {
+    const layered = { base: ["red", "green"], layered: true };
+    const args = [0, 0.5, undefined, 1, 1, "", { layer: 50 }] as const;
+    const s = nodeSurface(120, 160);
+    nodeArt({ pixelRatio: 2 }).art.drawDrink(s, layered, ...args);
+    const direct = nodeSurface(120, 160);
+    nodeArt({ pixelRatio: 2 }, { createSurface: () => null }).art.drawDrink(direct, layered, ...args);
+    const a = pixels(s);
+    const b = pixels(direct);
+    let worst = 0;
+    for (let i = 0; i < a.length; i++) worst = Math.max(worst, Math.abs(a[i] - b[i]));
+    // up to the rounding of the layers' kept picture over the cup
+    expect(worst).toBeLessThanOrEqual(4);
+  });
+});

@@ -27,6 +27,7 @@ import {
   toppingOps,
 } from "./geometry.ts";
 import type { LayerMode, LayerSlot, PaintLayer, PixelBox } from "./layercache.ts";
+import type { Sprites } from "./sprites.ts";
 import { clearAll } from "./surface.ts";
 import type { DrawRecipe, Rgb, Surface, Tech } from "./types.ts";
 
@@ -123,6 +124,8 @@ export interface DrinkTarget {
   sy: number;
   /** Keeps the still layers between frames; without it every layer is painted afresh. */
   layers?: PaintLayer;
+  /** Keeps the small pictures no liquid level changes; without it they are painted in place. */
+  sprites?: Sprites;
 }
 
 /** Clears the surface and paints the whole cup. */
@@ -165,9 +168,14 @@ export function paintDrink(t: DrinkTarget, recipe: DrawRecipe, a: DrinkArgs, env
   // The cup behind the toppings is kept once it repeats; its premium layers always go through a
   // picture of their own, so that a base-colour transition over them repaints only what moves and
   // every frame rounds their see-through bands the same way.
+  const premium = (c: CanvasRenderingContext2D, p: PremiumLayer, own: boolean) =>
+    paintPremium(c, p, own ? (t.sprites ?? null) : null);
   layer(t, "back", "repeat", back, (c, b) =>
-    paintBack(c, b, (c2, p: PremiumLayer) =>
-      layer({ ...t, ctx: c2 }, "layers", "always", p, paintPremium, layersBox(t, p)),
+    paintBack(
+      c,
+      b,
+      (c2, p: PremiumLayer) => layer({ ...t, ctx: c2 }, "layers", "always", p, premium, layersBox(t, p)),
+      t.sprites ?? null,
     ),
   );
 
@@ -198,10 +206,19 @@ export function paintDrink(t: DrinkTarget, recipe: DrawRecipe, a: DrinkArgs, env
         emptyOffset: env.emptyIceOffset,
       })
     : [];
-  paintMiddle(ctx, cx, zoom, liquid ? liquidOutline(cx, surfaceY) : cupInterior(cx), ops, cubes);
+  paintMiddle(
+    ctx,
+    cx,
+    zoom,
+    liquid ? liquidOutline(cx, surfaceY) : cupInterior(cx),
+    ops,
+    cubes,
+    t.sprites ?? null,
+  );
 
   const straw = hasBase && recipe.serving === true && !recipeHot(recipe);
-  // The cap and lid always go through their picture, for the same reason as the layers.
+  // The cap and lid come from their stamps, which give every frame the same pixels; without them
+  // they always go through their picture, for the same reason as the layers.
   paintFront(
     ctx,
     cx,
@@ -209,7 +226,10 @@ export function paintDrink(t: DrinkTarget, recipe: DrawRecipe, a: DrinkArgs, env
     surfaceY,
     capActive ? techNum(a.tech, "milkcap") : null,
     straw ? 26 * (1 - (num(recipe.strawT) ?? 1)) : null,
-    (c, cap: CapLayer) => layer({ ...t, ctx: c }, "front", "always", cap, paintCap, capBox(t, cap)),
+    (c, cap: CapLayer) =>
+      t.sprites
+        ? paintCap(c, cap, t.sprites)
+        : layer({ ...t, ctx: c }, "front", "always", cap, (c2, r) => paintCap(c2, r), capBox(t, cap)),
   );
 
   // Setting the face and shaping the text is dearer than the rest of a frame's drawing, so the
@@ -259,9 +279,11 @@ const labelBox = (t: DrinkTarget, cx: number, zoom: Zoom | null): PixelBox | nul
     CUP.labelY + LABEL_HALF_H,
   );
 
-/** The premium layers stay inside the liquid, which stays inside the cup. */
-const layersBox = (t: DrinkTarget, p: PremiumLayer): PixelBox | null =>
-  frameBox(t, p.cx, p.zoom, p.cx - 37, p.surfaceY - 3, p.cx + 37, CUP.bottomY + 3);
+/** The premium layers are cut to the liquid outline, so a pixel around it holds them all. */
+function layersBox(t: DrinkTarget, p: PremiumLayer): PixelBox | null {
+  const ys = liquidOutline(p.cx, p.surfaceY).map((q) => q[1]);
+  return frameBox(t, p.cx, p.zoom, p.cx - 33, Math.min(...ys) - 1, p.cx + 33, Math.max(...ys) + 1);
+}
 
 /** The foam cap and the dome lid over it, with their strokes and the seat shadow. */
 function capBox(t: DrinkTarget, c: CapLayer): PixelBox | null {
@@ -277,13 +299,13 @@ function layer<L>(
   slot: LayerSlot,
   mode: LayerMode,
   record: L,
-  paint: (ctx: CanvasRenderingContext2D, record: L) => void,
+  paint: (ctx: CanvasRenderingContext2D, record: L, own: boolean) => void,
   box?: PixelBox | null,
 ): void {
   if (!t.layers || box === null) {
-    if (box !== null) paint(t.ctx, record);
+    if (box !== null) paint(t.ctx, record, false);
     return;
   }
   const key = `${t.surface.width}x${t.surface.height}|${t.sx},${t.sy}|${JSON.stringify(record)}`;
-  t.layers(t.surface, t.ctx, slot, mode, key, t.sx, t.sy, (c) => paint(c, record), box);
+  t.layers(t.surface, t.ctx, slot, mode, key, t.sx, t.sy, (c, own) => paint(c, record, own), box);
 }

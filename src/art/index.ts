@@ -12,6 +12,7 @@ import { createPictures, type Later, type PictureElement, type SurfaceMaker } fr
 import { lateArt } from "./late-art.ts";
 import { createLayerCache } from "./layercache.ts";
 import { mulberry32 } from "./random.ts";
+import { createSprites } from "./sprites.ts";
 import { createFitter, roundRect, safeRatio } from "./surface.ts";
 import type { DrawRecipe, FxSurface, Rgb, Surface } from "./types.ts";
 
@@ -78,6 +79,7 @@ export function createArt(deps: ArtDeps) {
   );
   const drawAvatar = createAvatars(deps.images, ratio);
   const layers = createLayerCache(deps.createSurface ?? pageSurface);
+  const sprites = createSprites(deps.createSurface ?? pageSurface);
   const emptyIceOffset = () => {
     const o = deps.engine?.iceEmptyCupOffset;
     return typeof o === "number" && Number.isFinite(o) ? o : ICE_EMPTY_CUP_OFFSET;
@@ -113,6 +115,7 @@ export function createArt(deps: ArtDeps) {
         sx: surface.width / f.W,
         sy: surface.height / f.H,
         layers,
+        sprites,
       };
       paintDrink(target, recipe ?? {}, args, {
         labelOn: isOn(deps.config.get("cupLabelOn")),

@@ -22,7 +22,8 @@ interface Kept {
   picture: Surface | null;
 }
 
-export type LayerPainter = (ctx: CanvasRenderingContext2D) => void;
+/** `own`: the painter draws into the layer's kept picture, which holds nothing else. */
+export type LayerPainter = (ctx: CanvasRenderingContext2D, own: boolean) => void;
 
 /** A part of the backing store in whole pixels: left, top, width, height. */
 export type PixelBox = readonly [number, number, number, number];
@@ -60,7 +61,7 @@ export function createLayerCache(makeSurface: SurfaceMaker | null) {
     pctx.clearRect(0, 0, pic.width, pic.height);
     // Whole-pixel offsets, so the picture's pixels are exactly those the target would get.
     pctx.setTransform(sx, 0, 0, sy, -bx, -by);
-    draw(pctx);
+    draw(pctx, true);
     k.key = key;
     return true;
   }
@@ -104,7 +105,7 @@ export function createLayerCache(makeSurface: SurfaceMaker | null) {
       blit(ctx, k.picture, box);
       return;
     }
-    draw(ctx);
+    draw(ctx, false);
   };
 }
 

@@ -2,10 +2,11 @@
 // boundary and glass light at the sides. The bands are planned as numbers, then painted.
 
 import { baseColor, blendBaseColor, css, darken, lighten, mix, scale, WHITE, white } from "./color.ts";
-import { hw } from "./geometry.ts";
+import { CUP, hw } from "./geometry.ts";
 import { clipPolygon, type Pt, rectPts } from "./polygon.ts";
-import { disc, fillPolygon, type Piece, paintInside } from "./surface.ts";
-import type { Rgb } from "./types.ts";
+import { type Sprites, stamper } from "./sprites.ts";
+import { disc, fillPolygon, type Piece, paintInside, polygon } from "./surface.ts";
+import type { Rgb, Surface } from "./types.ts";
 
 export interface Band {
   y0: number;
@@ -57,13 +58,9 @@ export function drawPremiumLayers(
   outline: readonly Pt[],
   plan: LayerPlan,
 ): void {
-  const { k, bands, bh } = plan;
+  const { bands, bh } = plan;
   const cut = (pts: readonly Pt[]) => clipPolygon(pts, outline);
   for (const b of bands) {
-    const g = ctx.createLinearGradient(0, b.y0, 0, b.y1);
-    g.addColorStop(0, css(mix(b.color, WHITE, 0.26), 0.85));
-    g.addColorStop(0.52, css(b.color, 0.85));
-    g.addColorStop(1, css(scale(b.color, 0.68), 0.85));
     fillPolygon(
       ctx,
       cut([
@@ -72,22 +69,100 @@ export function drawPremiumLayers(
         [cx + (hw(b.y1) - 2), b.y1],
         [cx - (hw(b.y1) - 2), b.y1],
       ]),
-      g,
+      gradient(ctx, b.y0, b.y1, bandStops(b.color)),
     );
   }
   for (let i = 1; i < bands.length; i++) {
-    const c0 = bands[i - 1].color;
-    const c1 = bands[i].color;
     const iy = bands[i].y0;
     const w = hw(iy) - 2;
-    const g = ctx.createLinearGradient(0, iy - bh, 0, iy + bh);
-    g.addColorStop(0, css(c0, 0.85));
-    g.addColorStop(0.35, css(mix(c0, c1, 0.28), 0.85));
-    g.addColorStop(0.5, css(mix(c0, c1, 0.5), 0.85));
-    g.addColorStop(0.65, css(mix(c0, c1, 0.72), 0.85));
-    g.addColorStop(1, css(c1, 0.85));
+    const g = gradient(ctx, iy - bh, iy + bh, blendStops(bands[i - 1].color, bands[i].color));
     fillPolygon(ctx, cut(rectPts(cx - w, iy - bh, 2 * w, 2 * bh)), g);
   }
+  paintInside(ctx, outline, lightPieces(ctx, cx, plan));
+  glass(ctx, cx, surfaceY, outline);
+}
+
+/** Colour stops down a band: lit at the top, the colour at 0.52, shaded at the bottom. */
+export const bandStops = (c: Rgb): Stops => [
+  [0, css(mix(c, WHITE, 0.26), 0.85)],
+  [0.52, css(c, 0.85)],
+  [1, css(scale(c, 0.68), 0.85)],
+];
+
+/** Colour stops across a boundary, from the band above to the band below. */
+export const blendStops = (c0: Rgb, c1: Rgb): Stops => [
+  [0, css(c0, 0.85)],
+  [0.35, css(mix(c0, c1, 0.28), 0.85)],
+  [0.5, css(mix(c0, c1, 0.5), 0.85)],
+  [0.65, css(mix(c0, c1, 0.72), 0.85)],
+  [1, css(c1, 0.85)],
+];
+
+export type Stops = ReadonlyArray<readonly [number, string]>;
+
+function gradient(ctx: CanvasRenderingContext2D, y0: number, y1: number, stops: Stops): CanvasGradient {
+  const g = ctx.createLinearGradient(0, y0, 0, y1);
+  for (const [at, color] of stops) g.addColorStop(at, color);
+  return g;
+}
+
+/** Backing pixels down a run: enough that a stretched copy shows no steps. */
+export const RUN = 256;
+
+/** A run of `stops` one pixel wide and RUN high. */
+const runOf = (sprites: Sprites, stops: Stops): Surface | null =>
+  sprites(`run|${JSON.stringify(stops)}`, 1, RUN, (c) => {
+    c.fillStyle = gradient(c, 0, RUN, stops);
+    c.fillRect(0, 0, 1, RUN);
+  });
+
+/**
+ * The premium layers for a picture of their own: every band and boundary is a stretched copy of
+ * its run, and one cut to the liquid outline at the end stands for every clip. False, with nothing
+ * painted, when a run is missing or the outline reaches past the bands' sides (only a cup well
+ * below full), where the gradients of drawPremiumLayers paint it.
+ */
+export function drawPremiumRuns(
+  ctx: CanvasRenderingContext2D,
+  cx: number,
+  surfaceY: number,
+  outline: readonly Pt[],
+  plan: LayerPlan,
+  sprites: Sprites,
+): boolean {
+  const { bands, bh } = plan;
+  if (outline.some(([x, y]) => Math.abs(x - cx) > hw(y) - 2)) return false;
+  const down = (stops: Stops) => runOf(sprites, stops);
+  const bandRuns = bands.map((b) => down(bandStops(b.color)));
+  const blendRuns = bands.slice(1).map((b, i) => down(blendStops(bands[i].color, b.color)));
+  if ([...bandRuns, ...blendRuns].includes(null)) return false;
+  const stretch = (run: Surface | null, x: number, y: number, w: number, h: number) =>
+    ctx.drawImage(run as unknown as CanvasImageSource, 0, 0, 1, RUN, x, y, w, h);
+  ctx.imageSmoothingEnabled = true;
+  bands.forEach((b, i) => {
+    const w = hw(b.y0) - 2;
+    stretch(bandRuns[i], cx - w, b.y0, 2 * w, b.y1 - b.y0);
+  });
+  for (let i = 1; i < bands.length; i++) {
+    const iy = bands[i].y0;
+    const w = hw(iy) - 2;
+    stretch(blendRuns[i - 1], cx - w, iy - bh, 2 * w, 2 * bh);
+  }
+  for (const piece of lightPieces(ctx, cx, plan)) piece.paint();
+  glassStamps(ctx, cx, surfaceY, sprites);
+  // The cut: clearing the ring around the outline touches far fewer pixels than keeping its inside.
+  ctx.globalCompositeOperation = "destination-out";
+  polygon(ctx, outline);
+  ctx.rect(cx - 40, CUP.mouthY - 8, 80, CUP.bottomY - CUP.mouthY + 16);
+  ctx.fillStyle = "#000";
+  ctx.fill("evenodd");
+  ctx.globalCompositeOperation = "source-over";
+  return true;
+}
+
+/** The meniscus and its three glints at each boundary. */
+function lightPieces(ctx: CanvasRenderingContext2D, cx: number, plan: LayerPlan): Piece[] {
+  const { k, bands } = plan;
   const pieces: Piece[] = [];
   for (let i = 1; i < bands.length; i++) {
     const iy = bands[i].y0;
@@ -122,47 +197,76 @@ export function drawPremiumLayers(
       });
     }
   }
-  paintInside(ctx, outline, pieces);
-  glass(ctx, cx, surfaceY, outline);
+  return pieces;
+}
+
+// The glass light: a strip down each side, fading inwards, a bright line under the surface and a
+// glow at the bottom.
+const LEFT_LIGHT: Stops = [
+  [0, white(0.2)],
+  [0.5, white(0.06)],
+  [1, white(0)],
+];
+const RIGHT_LIGHT: Stops = [
+  [0, white(0.14)],
+  [0.6, white(0.04)],
+  [1, white(0)],
+];
+const GLOW_BOX = (cx: number) => [cx - 21.5, 137.5, cx + 21.5, 148.5] as const;
+
+function paintGlow(ctx: CanvasRenderingContext2D, cx: number): void {
+  const g = ctx.createRadialGradient(cx, 142, 2, cx, 142, 22);
+  g.addColorStop(0, white(0.18));
+  g.addColorStop(1, white(0));
+  ctx.beginPath();
+  ctx.ellipse(cx, 143, 21, 5, 0, 0, Math.PI * 2);
+  ctx.fillStyle = g;
+  ctx.fill();
 }
 
 function glass(ctx: CanvasRenderingContext2D, cx: number, sY: number, outline: readonly Pt[]): void {
   const h = hw(sY);
-  const left = ctx.createLinearGradient(cx - 35, 0, cx - 25, 0);
-  left.addColorStop(0, white(0.2));
-  left.addColorStop(0.5, white(0.06));
-  left.addColorStop(1, white(0));
-  const leftStrip: Pt[] = [
+  const side = (x0: number, x1: number, stops: Stops, strip: Pt[]) => {
+    const g = ctx.createLinearGradient(x0, 0, x1, 0);
+    for (const [at, color] of stops) g.addColorStop(at, color);
+    fillPolygon(ctx, clipPolygon(strip, outline), g);
+  };
+  side(cx - 35, cx - 25, LEFT_LIGHT, [
     [cx - h + 1, sY],
     [cx - h + 9, sY],
     [cx - 19, 146],
     [cx - 25, 146],
-  ];
-  fillPolygon(ctx, clipPolygon(leftStrip, outline), left);
-  const right = ctx.createLinearGradient(cx + 35, 0, cx + 27, 0);
-  right.addColorStop(0, white(0.14));
-  right.addColorStop(0.6, white(0.04));
-  right.addColorStop(1, white(0));
-  const rightStrip: Pt[] = [
+  ]);
+  side(cx + 35, cx + 27, RIGHT_LIGHT, [
     [cx + h - 1, sY],
     [cx + h - 7, sY],
     [cx + 21, 146],
     [cx + 25, 146],
-  ];
-  fillPolygon(ctx, clipPolygon(rightStrip, outline), right);
-  fillPolygon(ctx, clipPolygon(rectPts(cx - h + 2, sY, 2 * (h - 2), 3), outline), white(0.3));
-  paintInside(ctx, outline, [
-    {
-      box: [cx - 21, 138, cx + 21, 148],
-      paint: () => {
-        const glow = ctx.createRadialGradient(cx, 142, 2, cx, 142, 22);
-        glow.addColorStop(0, white(0.18));
-        glow.addColorStop(1, white(0));
-        ctx.beginPath();
-        ctx.ellipse(cx, 143, 21, 5, 0, 0, Math.PI * 2);
-        ctx.fillStyle = glow;
-        ctx.fill();
-      },
-    },
   ]);
+  fillPolygon(ctx, clipPolygon(rectPts(cx - h + 2, sY, 2 * (h - 2), 3), outline), white(0.3));
+  paintInside(ctx, outline, [{ box: GLOW_BOX(cx), paint: () => paintGlow(ctx, cx) }]);
+}
+
+/**
+ * The glass light before the final cut: each side's light from the mouth down, as a stamp, since
+ * the cut takes what lies above the surface and outside the liquid, and its light has faded out by
+ * the strip's inner edge but for a sliver at the top, under 1 % white; the glow through its stamp.
+ */
+function glassStamps(ctx: CanvasRenderingContext2D, cx: number, sY: number, sprites: Sprites): void {
+  const stamp = stamper(ctx, sprites);
+  const side = (name: string, x0: number, x1: number, stops: Stops) => {
+    const [l, r] = [Math.min(x0, x1), Math.max(x0, x1)];
+    const paint = (c: CanvasRenderingContext2D) => {
+      const g = c.createLinearGradient(x0, 0, x1, 0);
+      for (const [at, color] of stops) g.addColorStop(at, color);
+      c.fillStyle = g;
+      c.fillRect(l, CUP.mouthY, r - l, 146 - CUP.mouthY);
+    };
+    if (!stamp?.(`${name}|${cx}`, [l, CUP.mouthY, r, 146], 0, 0, paint)) paint(ctx);
+  };
+  side("left light", cx - 35, cx - 25, LEFT_LIGHT);
+  side("right light", cx + 35, cx + 27, RIGHT_LIGHT);
+  const h = hw(sY);
+  fillPolygon(ctx, rectPts(cx - h + 2, sY, 2 * (h - 2), 3), white(0.3));
+  if (!stamp?.(`glow|${cx}`, GLOW_BOX(cx), 0, 0, (c) => paintGlow(c, cx))) paintGlow(ctx, cx);
 }
