@@ -1,5 +1,7 @@
 // Small DOM helpers for the screen layer. Data always goes in as text.
 
+import type { UITimers } from "./ports.ts";
+
 type Props = {
   className?: string;
   id?: string;
@@ -48,4 +50,19 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string, doc: Docum
 export function setText(id: string, text: string, doc: Document = document): void {
   const node = doc.getElementById(id);
   if (node) node.textContent = text;
+}
+
+/**
+ * Plays a class's CSS animation again from its start: the class comes off now and back two
+ * display frames later, so one frame is drawn without it. Taking it off and on at once would
+ * need a forced layout in between, in the middle of whatever the tap is writing.
+ */
+export function replayClass(node: Element, cls: string, timers: Pick<UITimers, "requestFrame">): void {
+  node.classList.remove(cls);
+  const frame = (fn: () => void) => timers.requestFrame?.(fn);
+  if (timers.requestFrame) frame(() => frame(() => node.classList.add(cls)));
+  else {
+    void (node as HTMLElement).offsetWidth;
+    node.classList.add(cls);
+  }
 }

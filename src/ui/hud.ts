@@ -2,7 +2,7 @@
 // the task strip and the challenge banner.
 
 import type { UICtx } from "./ctx.ts";
-import { byId, el, setText } from "./dom.ts";
+import { byId, el, replayClass, setText } from "./dom.ts";
 import { satisfactionText, taskPills, tasksHeader } from "./text.ts";
 
 export interface ObjectiveView {
@@ -83,10 +83,7 @@ export function createHud(ctx: UICtx) {
   const renderCombo = (combo: number, _broken: boolean) => {
     const chip = showCombo(combo);
     if (!chip) return;
-    // restart the pop: drop the class, force a style pass, add it again
-    chip.classList.remove("pop");
-    void chip.offsetWidth;
-    chip.classList.add("pop");
+    replayClass(chip, "pop", ctx.timers);
   };
 
   const renderObjective = (mod: ObjectiveView, progress: number, target: number) => {

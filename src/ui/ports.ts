@@ -97,6 +97,9 @@ export interface UIHooks {
 export interface UITimers {
   setTimeout(fn: () => void, ms: number): Handle;
   clearTimeout(handle: Handle | null | undefined): void;
+  /** The next display frame; without it, what waits for a frame is done at once. */
+  requestFrame?(fn: (time: number) => void): Handle;
+  cancelFrame?(handle: Handle | null | undefined): void;
 }
 
 export interface UIConfig {

@@ -3,6 +3,7 @@
 // draws; every tap goes to the controller's hooks.
 
 import type { CraftRecord, OrderRecord } from "../data/records.ts";
+import type { Handle } from "../platform/types.ts";
 import {
   type CoachStep,
   coachStep,
@@ -130,31 +131,52 @@ export function createWorkbench(ctx: UICtx) {
     if (!same) grid.replaceChildren(...nodes);
   };
 
+  /** The ticket's rows as drawn, so a tap only changes their marks and words. */
+  interface DrawnRow {
+    row: HTMLElement;
+    mark: HTMLElement;
+    label: HTMLElement;
+    value: HTMLElement;
+  }
+  let ticketDrawn: { gift: boolean; keys: string; rows: DrawnRow[] } | null = null;
+
+  const paintRow = (d: DrawnRow, r: TicketRow, gift: boolean) => {
+    d.row.classList.toggle("done", r.done);
+    if (gift) d.mark.classList.toggle("on", r.done);
+    else if (d.mark.textContent !== (r.done ? "✓" : "○")) d.mark.textContent = r.done ? "✓" : "○";
+    if (d.label.textContent !== r.label) d.label.textContent = r.label;
+    if (d.value.textContent !== r.value) d.value.textContent = r.value;
+  };
+
+  const makeRow = (r: TicketRow, gift: boolean): DrawnRow => {
+    const mark = gift
+      ? el("span", { className: "tk-dot", attrs: { "aria-hidden": "true" } }, [], doc)
+      : el("span", { className: "tk-mark" }, [], doc);
+    const label = el("span", { className: "tk-label" }, [], doc);
+    const value = el("span", { className: "tk-value" }, [], doc);
+    const row = el("div", { className: "tk-row", dataset: { step: r.key } }, [mark, label, value], doc);
+    const d = { row, mark, label, value };
+    paintRow(d, r, gift);
+    return d;
+  };
+
   const renderTicket = (rows: TicketRow[], gift: boolean) => {
     const ticket = byId("craft-ticket", doc);
     if (!ticket) return;
-    const items = rows.map((r) =>
-      el(
-        "div",
-        { className: r.done ? "tk-row done" : "tk-row", dataset: { step: r.key } },
-        [
-          gift
-            ? el(
-                "span",
-                { className: r.done ? "tk-dot on" : "tk-dot", attrs: { "aria-hidden": "true" } },
-                [],
-                doc,
-              )
-            : el("span", { className: "tk-mark", text: r.done ? "✓" : "○" }, [], doc),
-          el("span", { className: "tk-label", text: r.label }, [], doc),
-          el("span", { className: "tk-value", text: r.value }, [], doc),
-        ],
-        doc,
-      ),
-    );
+    const keys = rows.map((r) => r.key).join(",");
+    const drawn = ticketDrawn;
+    if (drawn && drawn.gift === gift && drawn.keys === keys && drawn.rows[0]?.row.parentNode === ticket) {
+      drawn.rows.forEach((d, i) => {
+        const r = rows[i];
+        if (r) paintRow(d, r, gift);
+      });
+      return;
+    }
+    const made = rows.map((r) => makeRow(r, gift));
+    ticketDrawn = { gift, keys, rows: made };
     ticket.replaceChildren(
       el("p", { className: "tk-title", text: gift ? "🧾 制作步骤" : "🧾 订单清单" }, [], doc),
-      ...items,
+      ...made.map((d) => d.row),
     );
   };
 
@@ -302,22 +324,34 @@ export function createWorkbench(ctx: UICtx) {
     }
   };
 
-  const makeOption = (kind: DrawerDevice, v: OptionView): DrawnOption => {
-    const parts: Node[] = [];
-    if (kind === "base" || kind === "topping") {
-      const icon = el(
+  // Each ingredient's icon is painted once and moves into the option built for it next time:
+  // a drawer opened again is built anew, but a canvas and its context per option are not.
+  const icons = new Map<string, { canvas: HTMLCanvasElement; ratio: number }>();
+  const pixelRatio = () => doc.defaultView?.devicePixelRatio ?? 1;
+  const iconFor = (kind: "base" | "topping", id: string): HTMLCanvasElement => {
+    const key = `${kind}:${id}`;
+    const kept = icons.get(key);
+    if (kept && kept.ratio === pixelRatio()) return kept.canvas;
+    const icon =
+      kept?.canvas ??
+      el(
         "canvas",
         { className: "opt-icon", attrs: { width: "24", height: "24", "aria-hidden": "true" } },
         [],
         doc,
       );
-      try {
-        ctx.art.drawIngredientIcon(icon, kind, v.id);
-      } catch {
-        // the label carries the option
-      }
-      parts.push(icon);
+    try {
+      ctx.art.drawIngredientIcon(icon, kind, id);
+    } catch {
+      // the label carries the option
     }
+    icons.set(key, { canvas: icon, ratio: pixelRatio() });
+    return icon;
+  };
+
+  const makeOption = (kind: DrawerDevice, v: OptionView): DrawnOption => {
+    const parts: Node[] = [];
+    if (kind === "base" || kind === "topping") parts.push(iconFor(kind, v.id));
     const label = el("span", { className: "opt-label" }, [], doc);
     parts.push(label);
     const stock = v.badge ? el("span", { className: "opt-stock" }, [], doc) : null;
@@ -406,7 +440,22 @@ export function createWorkbench(ctx: UICtx) {
     if (title) title.textContent = DRAWER_TITLES[device];
     fillDrawer(device, c);
     markActiveTile(device);
-    if (opening || switched) fitDrawer(drawer);
+    if (opening || switched) fitLater(drawer);
+  };
+
+  // The room is measured in the next display frame, where the page is laid out anyway: measuring
+  // in the tap would lay the whole shift out once more, just after the drawer was filled.
+  let fitHandle: Handle | null = null;
+  const fitLater = (drawer: HTMLElement) => {
+    if (!ctx.timers.requestFrame) {
+      fitDrawer(drawer);
+      return;
+    }
+    if (fitHandle !== null) return;
+    fitHandle = ctx.timers.requestFrame(() => {
+      fitHandle = null;
+      if (drawerOpen) fitDrawer(drawer);
+    });
   };
 
   /** The drawer takes the room left above the serve bar, and scrolls only when even that is short. */
