@@ -259,6 +259,7 @@ export function createWorkbench(ctx: UICtx) {
     renderTechStrip(c);
     renderArtisan();
     if (coach) markCoach(coach);
+    warmIcons(c);
   };
 
   // tutorial coach
@@ -347,6 +348,27 @@ export function createWorkbench(ctx: UICtx) {
     }
     icons.set(key, { canvas: icon, ratio: pixelRatio() });
     return icon;
+  };
+
+  /**
+   * The base and topping icons the drawers will show are painted at idle, one per idle moment,
+   * once the shift shows: the first drawer opened then only has to put them in.
+   */
+  let warming = false;
+  const warmIcons = (c: CraftRecord) => {
+    const idle = ctx.timers.requestIdle;
+    if (warming || !idle) return;
+    warming = true;
+    const queue = (["base", "topping"] as const).flatMap((kind) =>
+      optionViews(kind, c).map((v) => [kind, v.id] as const),
+    );
+    const next = () => {
+      const job = queue.shift();
+      if (!job) return;
+      iconFor(job[0], job[1]);
+      ctx.timers.requestIdle?.(next);
+    };
+    ctx.timers.requestIdle?.(next);
   };
 
   const makeOption = (kind: DrawerDevice, v: OptionView): DrawnOption => {
