@@ -46,10 +46,15 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string, doc: Docum
   return doc.getElementById(id) as T | null;
 }
 
-/** Sets an element's text when it exists. */
+/** Sets an element's text when it exists; the same text is left as it stands, not laid out again. */
 export function setText(id: string, text: string, doc: Document = document): void {
   const node = doc.getElementById(id);
-  if (node) node.textContent = text;
+  if (node) putText(node, text);
+}
+
+/** Gives a node new text only when it differs: every assignment would replace its text and lay it out anew. */
+export function putText(node: Node, text: string): void {
+  if (node.textContent !== text) node.textContent = text;
 }
 
 /**

@@ -23,7 +23,7 @@ import {
   tileState,
 } from "./bench.ts";
 import type { UICtx } from "./ctx.ts";
-import { byId, el } from "./dom.ts";
+import { byId, el, putText } from "./dom.ts";
 
 const TUTORIAL_TEXT =
   "：照「订单卡」高亮项依次完成——选【基底】→ 加【配料】→ 调【冰量/甜度】，再【封口】→【摇杯】→【出餐】。已暂停计时，慢慢来！";
@@ -104,8 +104,8 @@ export function createWorkbench(ctx: UICtx) {
     const nodes: HTMLElement[] = [];
     if (layeringAvailable(c, chapter())) {
       const t = tile("layered", "layered", "", true);
-      t.label.textContent = c.layered ? "已开启分层工艺" : "点击开启分层工艺";
-      t.line.textContent = c.layered ? "杯中可见清晰分层 · 免摇杯" : "让双基底饮品呈现分层渐变";
+      putText(t.label, c.layered ? "已开启分层工艺" : "点击开启分层工艺");
+      putText(t.line, c.layered ? "杯中可见清晰分层 · 免摇杯" : "让双基底饮品呈现分层渐变");
       t.node.classList.toggle("on", c.layered);
       t.node.setAttribute("aria-pressed", c.layered ? "true" : "false");
       // the label may be folded away on a short screen; the name stays, aria-pressed tells the state
@@ -116,7 +116,7 @@ export function createWorkbench(ctx: UICtx) {
     for (const dev of DEVICES) {
       const t = tile(dev.id, dev.icon, dev.label);
       const s = tileState(dev, c, order, gift, names);
-      t.line.textContent = s.line;
+      putText(t.line, s.line);
       t.node.classList.toggle("locked", s.locked);
       t.node.classList.toggle("ok", s.ok);
       // told without colour too: a "✓" mark on the tile (stylesheet) and in its spoken name
@@ -143,9 +143,9 @@ export function createWorkbench(ctx: UICtx) {
   const paintRow = (d: DrawnRow, r: TicketRow, gift: boolean) => {
     d.row.classList.toggle("done", r.done);
     if (gift) d.mark.classList.toggle("on", r.done);
-    else if (d.mark.textContent !== (r.done ? "✓" : "○")) d.mark.textContent = r.done ? "✓" : "○";
-    if (d.label.textContent !== r.label) d.label.textContent = r.label;
-    if (d.value.textContent !== r.value) d.value.textContent = r.value;
+    else putText(d.mark, r.done ? "✓" : "○");
+    putText(d.label, r.label);
+    putText(d.value, r.value);
   };
 
   const makeRow = (r: TicketRow, gift: boolean): DrawnRow => {
@@ -318,9 +318,9 @@ export function createWorkbench(ctx: UICtx) {
     o.btn.classList.toggle("out", v.out);
     o.btn.setAttribute("aria-pressed", v.on ? "true" : "false");
     o.btn.disabled = v.disabled;
-    if (o.label.textContent !== v.label) o.label.textContent = v.label;
+    putText(o.label, v.label);
     if (o.stock && v.badge) {
-      o.stock.textContent = v.badge.text;
+      putText(o.stock, v.badge.text);
       o.stock.classList.toggle("warn", v.badge.warn);
     }
   };
@@ -481,14 +481,16 @@ export function createWorkbench(ctx: UICtx) {
   };
 
   /** The drawer takes the room left above the serve bar, and scrolls only when even that is short. */
+  // Its top follows the rows above it in the bench's column, never its own height: the room is
+  // measured with the cap in place, and a cap that stays the same is not written again.
   const fitDrawer = (drawer: HTMLElement) => {
-    drawer.style.maxHeight = "";
     const bar = doc.querySelector<HTMLElement>("#screen-shift .action-row");
     const screen = byId("screen-shift", doc);
     if (!bar || !screen) return;
     const room =
       screen.getBoundingClientRect().bottom - bar.offsetHeight - drawer.getBoundingClientRect().top - 6;
-    drawer.style.maxHeight = `${Math.max(MIN_DRAWER_PX, Math.floor(room))}px`;
+    const cap = `${Math.max(MIN_DRAWER_PX, Math.floor(room))}px`;
+    if (drawer.style.maxHeight !== cap) drawer.style.maxHeight = cap;
   };
 
   const closeDeviceDrawer = () => {
