@@ -65,7 +65,8 @@ function simSpeed(): { runs: number; gameSeconds: number; wallSeconds: number } 
   const started = performance.now();
   let gameMs = 0;
   let runs = 0;
-  while (performance.now() - started < 2000 || runs < 3) gameMs += playRun(simOptions, runs++, null).gameMs;
+  while (performance.now() - started < 2000 || runs < 3)
+    gameMs += playRun(simOptions, runs++, null, { memoryOnly: true }).gameMs;
   return { runs, gameSeconds: gameMs / 1000, wallSeconds: (performance.now() - started) / 1000 };
 }
 

@@ -94,12 +94,16 @@ describe("the simulator as a daily tool", () => {
     expect(json.tuning).toEqual({ objFlat: 10, diffNormTarget: 150 });
   });
 
-  test("worker threads give the printout one thread gives", async () => {
-    const argv = ["--runs", "30", "--days", "2", "--seed", "3"];
-    const inline = await sim([...argv, "--workers", "1"], { build });
+  test("worker threads and the bundle on one thread give the printout the sources give", async () => {
+    const argv = ["--runs", "50", "--days", "2", "--seed", "3"];
+    const sources = await sim(argv);
+    const bundled = await sim([...argv, "--workers", "1"], { build });
     const threads = await sim([...argv, "--workers", "2"], { build });
     expect(threads.code).toBe(0);
-    expect(threads.out.split("\n").slice(2)).toEqual(inline.out.split("\n").slice(2));
+    expect(bundled.code).toBe(0);
+    const table = (res: { out: string }) => res.out.split("\n").slice(2);
+    expect(table(threads)).toEqual(table(sources));
+    expect(table(bundled)).toEqual(table(sources));
   }, 60_000);
 
   test.each([

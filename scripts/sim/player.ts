@@ -20,21 +20,23 @@ const SERVE_WAIT_MS = 1450;
 const pick = <T>(list: readonly T[], rnd: () => number): T | undefined =>
   list[Math.floor(rnd() * list.length)];
 
+/** The catalogue's gates in one shape: the drawer is looked through at every cup. */
+const gates = (defs: Record<string, { id: string; tier?: number; research?: string }>) =>
+  Object.values(defs).map((d) => ({ id: d.id, tier: d.tier ?? 1, research: Boolean(d.research) }));
+const BASE_GATES = gates(DATA.bases);
+const TOPPING_GATES = gates(DATA.toppings);
+
 /** Bases and toppings the workbench drawer offers now: within the craft tier, researched, in stock. */
 function offered(h: Headless): { bases: string[]; toppings: string[] } {
   const tier = h.state.craftTier();
   const run = h.state.get();
-  const ok = (def: { id: string; tier?: number; research?: string }) =>
-    (def.tier ?? 1) <= tier &&
+  const ok = (def: (typeof BASE_GATES)[number]) =>
+    def.tier <= tier &&
     (!def.research || h.state.ingredientUnlocked(def.id)) &&
     (run?.inventory[def.id] ?? 0) > 0;
   return {
-    bases: Object.values(DATA.bases)
-      .filter(ok)
-      .map((d) => d.id),
-    toppings: Object.values(DATA.toppings)
-      .filter(ok)
-      .map((d) => d.id),
+    bases: BASE_GATES.filter(ok).map((d) => d.id),
+    toppings: TOPPING_GATES.filter(ok).map((d) => d.id),
   };
 }
 

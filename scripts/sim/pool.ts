@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { Worker } from "node:worker_threads";
 import type { SimOptions } from "./options.ts";
 import { type RunRecord, simulateRun } from "./run.ts";
@@ -13,6 +13,8 @@ import { type RunRecord, simulateRun } from "./run.ts";
 /** What the plain-Node entry hands in: Vite's build, to bundle the runner for the threads. */
 export interface SimHost {
   build(config: Record<string, unknown>): Promise<unknown>;
+  /** Node's own import, for the built bundle (the module runner that loaded this file is closed). */
+  load?(url: string): Promise<unknown>;
 }
 
 /** One set of runs to play: options, tuning overrides, and how many runs from seed + 0. */
@@ -24,6 +26,8 @@ export interface Batch {
 /** Runs below this many are played inline: starting threads costs more than it saves. */
 const INLINE_BELOW = 300;
 const CHUNK = 25;
+/** Fewer runs than this play from the sources as loaded: bundling them first costs more. */
+const BUNDLE_FROM = 50;
 
 export type Progress = (done: number, total: number) => void;
 
@@ -33,13 +37,17 @@ export function chooseWorkers(total: number, asked: number | null): number {
   return Math.max(1, Math.min(availableParallelism() - 1, Math.ceil(total / (CHUNK * 2)), 32));
 }
 
-export function playInline(batches: readonly Batch[], progress: Progress = () => {}): RunRecord[][] {
+export function playInline(
+  batches: readonly Batch[],
+  progress: Progress = () => {},
+  play: typeof simulateRun = simulateRun,
+): RunRecord[][] {
   const total = batches.reduce((n, b) => n + b.options.runs, 0);
   let done = 0;
   return batches.map((b) => {
     const runs: RunRecord[] = [];
     for (let i = 0; i < b.options.runs; i++) {
-      runs.push(simulateRun(b.options, i, b.tuning));
+      runs.push(play(b.options, i, b.tuning));
       progress(++done, total);
     }
     return runs;
@@ -136,6 +144,22 @@ export async function playOnWorkers(
   return results;
 }
 
+/** On one thread, from the bundle: the sources as the module runner serves them play at half the speed. */
+async function playBundled(
+  batches: readonly Batch[],
+  host: SimHost,
+  progress?: Progress,
+): Promise<RunRecord[][]> {
+  const bundle = await bundleRunner(host.build);
+  try {
+    const url = pathToFileURL(bundle.file).href;
+    const runner = (await (host.load ? host.load(url) : import(url))) as { simulateRun: typeof simulateRun };
+    return playInline(batches, progress, runner.simulateRun);
+  } finally {
+    bundle.dispose();
+  }
+}
+
 /** Plays the batches; threads only when the work is long enough to pay for them. */
 export function playAll(
   batches: readonly Batch[],
@@ -145,7 +169,8 @@ export function playAll(
 ): Promise<RunRecord[][]> {
   const total = batches.reduce((n, b) => n + b.options.runs, 0);
   const n = host ? chooseWorkers(total, workers) : 1;
-  return n <= 1 || !host
-    ? Promise.resolve(playInline(batches, progress))
-    : playOnWorkers(batches, n, host, progress);
+  if (host && n > 1) return playOnWorkers(batches, n, host, progress);
+  return host && total >= BUNDLE_FROM
+    ? playBundled(batches, host, progress)
+    : Promise.resolve(playInline(batches, progress));
 }

@@ -10,5 +10,8 @@ const root = fileURLToPath(new URL("../..", import.meta.url));
 
 const { module } = await runnerImport(entry, { root, configFile: false, logLevel: "silent" });
 // Vite's own build is handed in: the simulator bundles itself with it for worker threads,
-// and the module runner that loaded it is closed by now.
-process.exitCode = await module.runCli(process.argv.slice(2), undefined, { build });
+// and the module runner that loaded it is closed by now, so Node's import loads the bundle.
+process.exitCode = await module.runCli(process.argv.slice(2), undefined, {
+  build,
+  load: (url) => import(url),
+});

@@ -89,14 +89,19 @@ export function simulateRun(
   index: number,
   tuning: Record<string, unknown> | null,
 ): RunRecord {
-  return playRun(options, index, tuning).record;
+  // Nothing reloads a simulated run, so its saves would only be encoded and dropped.
+  return playRun(options, index, tuning, { memoryOnly: true }).record;
 }
 
-/** A played run with the headless game it was played on (the benchmark times its save). */
+/**
+ * A played run with the headless game it was played on (the benchmark times its save, so the
+ * run is stored as the game stores it unless `memoryOnly`).
+ */
 export function playRun(
   options: SimOptions,
   index: number,
   tuning: Record<string, unknown> | null,
+  { memoryOnly = false } = {},
 ): { record: RunRecord; headless: Headless; gameMs: number } {
   const seed = options.seed + index;
   const h = createHeadless({
@@ -105,6 +110,7 @@ export function playRun(
     quiet: true,
     surface: false,
     frameMs: 50,
+    memoryOnly,
   });
   if (options.tier > 1) {
     const meta = h.state.metaProgress();

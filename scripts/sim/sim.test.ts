@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { simulate } from "./main.ts";
 import { parseArgs, parseTuning, type SimOptions } from "./options.ts";
-import { simulateRun } from "./run.ts";
+import { playRun, simulateRun } from "./run.ts";
 
 const opts = (argv: string[]) => parseArgs(argv) as SimOptions;
 const withoutTime = (out: string) => out.replace(/\(\d+\.\d s\)/, "");
@@ -79,6 +79,20 @@ describe("the simulator", () => {
     });
     expect(missing.error).toContain("cannot read nope.json");
     expect(simulate(["--tuning", "t.json"], () => "[]").error).toContain("one JSON object");
+  });
+
+  test.each([
+    [["--seed", "3"]],
+    [["--seed", "11", "--chapter", "2", "--difficulty", "hard", "--skill", "0.5", "--tier", "2"]],
+  ])("a run kept in memory only plays as a stored one (%j)", (argv) => {
+    const o = opts(argv);
+    const stored = playRun(o, 0, null);
+    const memory = playRun(o, 0, null, { memoryOnly: true });
+    expect(memory.record).toEqual(stored.record);
+    expect(memory.headless.state.metaProgress()).toEqual(stored.headless.state.metaProgress());
+    expect(memory.headless.state.discoveredEndings()).toEqual(stored.headless.state.discoveredEndings());
+    expect(stored.headless.state.hasSave()).toBe(true);
+    expect(memory.headless.state.hasSave()).toBe(false);
   });
 
   test("a player too slow for every customer serves nobody", () => {

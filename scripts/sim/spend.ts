@@ -25,13 +25,18 @@ export interface Spending {
   gifts: number;
 }
 
-function restock(h: Headless, spent: Spending): void {
-  const run = h.state.get();
-  if (!run) return;
+/** What the drinks customers may order are made of. */
+function menuIngredients(h: Headless): Set<string> {
   const needed = new Set<string>();
   for (const { drink } of drinkPool({ data: DATA, config: h.config, state: h.state })) {
     for (const id of [...drink.base, ...drink.toppings]) needed.add(id);
   }
+  return needed;
+}
+
+function restock(h: Headless, spent: Spending, needed: Set<string>): void {
+  const run = h.state.get();
+  if (!run) return;
   for (const id of needed) {
     const have = run.inventory[id] ?? 0;
     if (have >= LOW_STOCK) continue;
@@ -57,15 +62,18 @@ function buyUpgrades(h: Headless, spent: Spending): boolean {
   return false;
 }
 
+const price = (u: (typeof DATA.drinks)[number]["unlock"]) => (u.type === "cost" ? u.value : 0);
+/** The drinks to research, cheapest first (the sort keeps the catalogue's order among equals). */
+const RESEARCH_ORDER = DATA.drinks
+  .filter((d) => d.unlock.type === "cost")
+  .map((d) => ({ id: d.id, price: price(d.unlock) }))
+  .sort((a, b) => a.price - b.price);
+
 function research(h: Headless, spent: Spending, reserve = RESERVE): boolean {
   const run = h.state.get();
   if (!run) return false;
-  const price = (u: (typeof DATA.drinks)[number]["unlock"]) => (u.type === "cost" ? u.value : 0);
-  const open = DATA.drinks
-    .filter((d) => d.unlock.type === "cost" && !run.unlockedDrinks.includes(d.id))
-    .sort((a, b) => price(a.unlock) - price(b.unlock));
-  for (const d of open) {
-    if (run.coins - price(d.unlock) < reserve) continue;
+  for (const d of RESEARCH_ORDER) {
+    if (run.unlockedDrinks.includes(d.id) || run.coins - d.price < reserve) continue;
     const res = h.state.researchDrink(d.id);
     if (res.ok) {
       spent.research += res.cost;
@@ -93,6 +101,10 @@ function tasteCup(h: Headless, f: (typeof DATA.customers)[number]) {
   return { base: [base], toppings: top ? [top] : [], ice, sugar: f.giftSugar ?? "half", isSignature: false };
 }
 
+const FRIENDS = DATA.FRIEND_IDS.map((id) => DATA.customers.find((c) => c.id === id)).filter(
+  (c) => c !== undefined,
+);
+
 /**
  * Gifts, as a player chasing the day's tasks gives them: contacts of every
  * friend met are added (they cost nothing); a hand-made cup goes to the
@@ -104,10 +116,9 @@ function giveGifts(h: Headless, spent: Spending, reserve = RESERVE): void {
   if (!run) return;
   for (const id of DATA.FRIEND_IDS) if (Object.hasOwn(run.met, id)) h.state.addContact(id);
   const cost = h.config.get("giftCost") as number;
-  const friends = DATA.FRIEND_IDS.filter((id) => h.state.isGiftable(id))
-    .map((id) => DATA.customers.find((c) => c.id === id))
-    .filter((c) => c !== undefined)
-    .sort((a, b) => (run.bond[a.id] ?? 0) - (run.bond[b.id] ?? 0));
+  const friends = FRIENDS.filter((c) => h.state.isGiftable(c.id)).sort(
+    (a, b) => (run.bond[a.id] ?? 0) - (run.bond[b.id] ?? 0),
+  );
   for (const f of friends) {
     const handMade = openTask(h, "gift");
     if (!handMade && !openTask(h, "bond")) return;
@@ -133,17 +144,25 @@ function giveGifts(h: Headless, spent: Spending, reserve = RESERVE): void {
 export function spendCoins(h: Headless, policy: SpendPolicy): Spending {
   const spent: Spending = { stock: 0, upgrades: 0, research: 0, gifts: 0 };
   if (policy === "none") return spent;
-  restock(h, spent);
+  const needed = menuIngredients(h);
+  restock(h, spent, needed);
   if (policy === "stock") return spent;
+  // Only research changes what the menu is made of (upgrades and gifts leave it be).
+  let researched = false;
+  const study = (reserve?: number) => {
+    const done = research(h, spent, reserve);
+    researched ||= done;
+    return done;
+  };
   // Today's open tasks come before tomorrow's reserve.
-  if (policy === "balanced" && openTask(h, "unlock")) research(h, spent, 0);
+  if (policy === "balanced" && openTask(h, "unlock")) study(0);
   if (policy === "balanced" && openTask(h, "gift")) giveGifts(h, spent, 0);
   for (let i = 0; i < 20; i++) {
-    const bought = buyUpgrades(h, spent) || (policy === "balanced" && research(h, spent));
+    const bought = buyUpgrades(h, spent) || (policy === "balanced" && study());
     if (!bought) break;
   }
   // A researched drink needs its ingredients on the shelf by tomorrow.
-  restock(h, spent);
+  restock(h, spent, researched ? menuIngredients(h) : needed);
   if (policy === "balanced") giveGifts(h, spent);
   return spent;
 }

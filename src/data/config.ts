@@ -4,7 +4,14 @@
 
 import type { KeyValueStore } from "../platform/types.ts";
 import { refusal } from "./tuning-check.ts";
-import { D, type FlagKey, GROUPS, type NumericKey, type TuningKey } from "./tuning-table.ts";
+import {
+  D,
+  type FlagKey,
+  GROUPS,
+  type NumericKey,
+  type TuningEntry,
+  type TuningKey,
+} from "./tuning-table.ts";
 
 export type { FlagKey, GroupId, HiddenGroupId, NumericKey, TuningEntry, TuningKey } from "./tuning-table.ts";
 export { D, GROUPS };
@@ -62,7 +69,8 @@ export interface Config {
 }
 
 const inTable = (key: string): key is TuningKey => Object.hasOwn(D, key);
-const isFlagKey = (key: string): key is FlagKey => inTable(key) && typeof D[key].v === "boolean";
+/** The table's rows by key: rules read tunables many times a cup, and a map finds them fastest. */
+const ROWS: ReadonlyMap<string, TuningEntry> = new Map(Object.entries(D));
 
 /**
  * Whether a stored member may stand as an override. The file can be edited by hand or
@@ -112,8 +120,9 @@ export function createConfig(storage: KeyValueStore): Config {
 
   const def = (key: string): TuningValue => (inTable(key) ? D[key].v : 0);
   const get = (key: string): TuningValue => {
-    const value = overrides.has(key) ? (overrides.get(key) as TuningValue) : def(key);
-    return isFlagKey(key) ? Boolean(value) : value;
+    const row = ROWS.get(key);
+    const value = overrides.has(key) ? (overrides.get(key) as TuningValue) : row ? row.v : 0;
+    return typeof row?.v === "boolean" ? Boolean(value) : value;
   };
 
   return {

@@ -97,17 +97,22 @@ export function fitChallenge(
 ): number {
   if (!mod || mod.id === "perfect" || target <= 0) return target;
   const count = () => challengeHits(run, queue, mod).filter(Boolean).length;
-  let have = count();
+  // The hits of the queue as it stands, worked out again only when a turn is kept.
+  let hits = challengeHits(run, queue, mod);
+  let have = hits.filter(Boolean).length;
   for (let i = queue.length - 1; i >= 0 && have < target; i--) {
     const v = queue[i] as Visit;
-    if (v.cust.special || challengeHits(run, queue, mod)[i]) continue;
+    if (v.cust.special || hits[i]) continue;
     const next = matching(env, run, v, i, mod);
     if (!next) continue;
     queue[i] = next;
     // A regular's first visit may be what made a later one count: keep only a turn that gains.
-    const now = count();
-    if (now > have) have = now;
-    else queue[i] = v;
+    const turned = challengeHits(run, queue, mod);
+    const now = turned.filter(Boolean).length;
+    if (now > have) {
+      have = now;
+      hits = turned;
+    } else queue[i] = v;
   }
   if (have < target) {
     // One by one may fall short where only turning several together gains (a non-regular's repeat

@@ -24,17 +24,21 @@ export interface CupPlan {
 
 export type Call = readonly [name: string, ...args: unknown[]];
 
+const noop = () => {};
+
 /** An object whose every listed method only writes its call into `log`. */
 function recorder<T>(names: readonly (keyof T & string)[], log: Call[] | null, own: Partial<T> = {}): T {
-  const obj: Record<string, unknown> = {};
-  for (const name of names) {
+  const method = (name: keyof T & string) => {
     const extra = own[name] as ((...args: unknown[]) => unknown) | undefined;
-    obj[name] = (...args: unknown[]) => {
-      log?.push([name, ...args]);
+    // Without a log a call costs nothing: the patience bar alone is set ten times a second.
+    if (!log) return extra ?? noop;
+    return (...args: unknown[]) => {
+      log.push([name, ...args]);
       return extra?.(...args);
     };
-  }
-  return obj as T;
+  };
+  // Built in one go: an object given twenty members one by one falls back to slow lookups.
+  return Object.fromEntries(names.map((name) => [name, method(name)])) as T;
 }
 
 const UI_CALLS: readonly (keyof GameUI)[] = [
@@ -92,6 +96,8 @@ export interface HeadlessOptions {
   surface?: boolean;
   /** Milliseconds between display frames (16 by default); animations go by time stamps, so only the frame count changes. */
   frameMs?: number;
+  /** The run is never stored nor copied at a shift's start (a simulated run that is never reloaded). */
+  memoryOnly?: boolean;
 }
 
 export function createHeadless(options: HeadlessOptions = {}) {
@@ -138,6 +144,7 @@ export function createHeadless(options: HeadlessOptions = {}) {
     config,
     ui: { toast: (msg) => ui.toast(msg), updatePortraitBadge: () => {} },
     sfx: { play: (name) => pick(log.state)?.push(["play", name]) },
+    memoryOnly: options.memoryOnly,
   });
   const game = createGame({
     platform,

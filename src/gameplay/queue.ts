@@ -41,14 +41,39 @@ function ingredientName(data: GameData, id: string): string {
  * a low tier would otherwise be ordered by customers nobody can serve.
  */
 export function craftable(env: Pick<QueueEnv, "data" | "state">, drink: OrderDrink): boolean {
-  const tier = env.state.craftTier();
-  for (const id of [...drink.base, ...drink.toppings]) {
-    const def = Object.hasOwn(env.data.bases, id) ? env.data.bases[id] : env.data.toppings[id];
-    if (!def) return false;
-    if ((def.tier ?? 1) > tier) return false;
-    if (def.research && !env.state.ingredientUnlocked(id)) return false;
+  return craftableAt(env, drink, env.state.craftTier());
+}
+
+function craftableAt(env: Pick<QueueEnv, "data" | "state">, drink: OrderDrink, tier: number): boolean {
+  const offered = (id: string) => {
+    const gate = gateOf(env.data, id);
+    return gate !== null && gate.tier <= tier && (!gate.research || env.state.ingredientUnlocked(id));
+  };
+  return drink.base.every(offered) && drink.toppings.every(offered);
+}
+
+interface Gate {
+  tier: number;
+  research: boolean;
+}
+// What a base or topping needs before the workbench offers it, copied out of the catalogue once
+// per id: the pools are drawn several times a day and the catalogue's entries, all of
+// different shapes, were slow to read. The catalogues are frozen, so a copy stays true.
+const gates = new WeakMap<object, { toppings: object; byId: Map<string, Gate | null> }>();
+
+function gateOf(data: Pick<GameData, "bases" | "toppings">, id: string): Gate | null {
+  let known = gates.get(data.bases);
+  if (known?.toppings !== data.toppings) {
+    known = { toppings: data.toppings, byId: new Map() };
+    gates.set(data.bases, known);
   }
-  return true;
+  let gate = known.byId.get(id);
+  if (gate === undefined) {
+    const def = Object.hasOwn(data.bases, id) ? data.bases[id] : data.toppings[id];
+    gate = def === undefined ? null : { tier: def.tier ?? 1, research: Boolean(def.research) };
+    known.byId.set(id, gate);
+  }
+  return gate;
 }
 
 /** The drinks a customer may order, each with its weight, in pool order. */
@@ -56,13 +81,14 @@ export function drinkPool(
   env: Pick<QueueEnv, "data" | "state" | "config">,
 ): { drink: OrderDrink; w: number }[] {
   const pool: { drink: OrderDrink; w: number }[] = [];
-  for (const d of env.state.unlockedDrinkObjs()) if (craftable(env, d)) pool.push({ drink: d, w: 1 });
+  const tier = env.state.craftTier();
+  for (const d of env.state.unlockedDrinkObjs()) if (craftableAt(env, d, tier)) pool.push({ drink: d, w: 1 });
   const run = env.state.get();
   const custom = env.state.onMenuCustomDrinks
     ? env.state.onMenuCustomDrinks()
     : (run?.customDrinks ?? []).filter((d) => d.onMenu);
   for (const c of custom) {
-    if (!craftable(env, c)) continue;
+    if (!craftableAt(env, c, tier)) continue;
     pool.push({ drink: c, w: c.isSignature ? elasticWeight(c.sigPremium) : 1 });
   }
   return pool;
@@ -111,8 +137,7 @@ export function composeOrder(
   };
 }
 
-export function pickDrink(env: QueueEnv): OrderDrink {
-  const pool = drinkPool(env);
+export function pickDrink(env: QueueEnv, pool = drinkPool(env)): OrderDrink {
   const fallback = env.data.drinks.find((d) => d.unlock.type === "default") as OrderDrink;
   if (pool.length === 0) return fallback;
   const total = pool.reduce((sum, e) => sum + e.w, 0);
@@ -137,8 +162,24 @@ export function customerCandidates(
   return pool.length > 0 ? pool : env.data.customers.filter((c) => !c.special);
 }
 
+/** Who may come and what they may order: the same for every visit of one queue. */
+export interface QueueDraws {
+  customers: CustomerDef<string>[];
+  drinks: { drink: OrderDrink; w: number }[];
+  /** What the special guest orders. */
+  secret: OrderDrink | undefined;
+}
+
+export const queueDraws = (env: QueueEnv, run: RunState): QueueDraws => ({
+  customers: customerCandidates(env, run),
+  drinks: drinkPool(env),
+  secret: secretDrink(env.data),
+});
+
+const secretDrink = (data: GameData): OrderDrink | undefined => data.drinks.find((d) => d.id === "secret");
+
 /** Generates the visit at queue position i. */
-export function makeCustomer(env: QueueEnv, run: RunState, i: number): Visit {
+export function makeCustomer(env: QueueEnv, run: RunState, i: number, draws?: QueueDraws): Visit {
   const { data, config } = env;
   let cust: CustomerDef<string> | undefined;
   const mysteryPossible = Boolean(run.flags.mystery_appeared) && run.day >= num(config, "mysteryMinDay");
@@ -146,11 +187,11 @@ export function makeCustomer(env: QueueEnv, run: RunState, i: number): Visit {
     cust = data.customers.find((c) => c.id === "mystery");
   }
   if (!cust) {
-    const pool = customerCandidates(env, run);
+    const pool = draws?.customers ?? customerCandidates(env, run);
     cust = pool[Math.floor(env.random() * pool.length)] ?? (pool[0] as CustomerDef<string>);
   }
-  const secret = data.drinks.find((d) => d.id === "secret");
-  const drink: OrderDrink = cust.special && secret ? secret : pickDrink(env);
+  const secret = draws ? draws.secret : secretDrink(data);
+  const drink: OrderDrink = cust.special && secret ? secret : pickDrink(env, draws?.drinks);
   const order = buildOrder(env, cust, drink);
   const own = customerLines(cust);
   const lines = own.length > 0 ? own : ["你好。"];
@@ -185,7 +226,9 @@ export function makeTutorialCustomer(env: Pick<QueueEnv, "data" | "config" | "ra
 /** The whole day's queue; on the first day of a new run the first visit is the tutorial. */
 export function buildQueue(env: QueueEnv, run: RunState, count: number, tutorial: boolean): Visit[] {
   const queue: Visit[] = [];
-  for (let i = 0; i < count; i++) queue.push(makeCustomer(env, run, i));
+  // nothing a visit draws changes who may come or what is on the menu
+  const draws = queueDraws(env, run);
+  for (let i = 0; i < count; i++) queue.push(makeCustomer(env, run, i, draws));
   if (tutorial) queue[0] = makeTutorialCustomer(env);
   return queue;
 }

@@ -95,21 +95,35 @@ export function fakeClock(options: { start?: number; wallStart?: number; frameMs
   let now = options.start ?? 1000;
   const wallOffset = (options.wallStart ?? Date.UTC(2026, 0, 1)) - now;
   const frameMs = options.frameMs ?? 16;
-  const queue = new Map<Handle, Scheduled>();
+  // A few entries at a time, looked through at every one of the simulator's tens of thousands
+  // of patience ticks a run: a plain list is the cheapest to scan.
+  const queue: Scheduled[] = [];
   let nextId = 1;
   let seq = 0;
 
   const schedule = (kind: Scheduled["kind"], fn: (time: number) => void, at: number, every = 0): Handle => {
     const id = nextId++;
-    queue.set(id, { id, at, seq: seq++, kind, every, fn });
+    queue.push({ id, at, seq: seq++, kind, every, fn });
     return id;
   };
+  // The list's order means nothing (the earliest is picked by time, then by order of
+  // scheduling), so an entry goes by taking the last one's place.
+  const removeAt = (i: number) => {
+    const last = queue.pop() as Scheduled;
+    if (i < queue.length) queue[i] = last;
+  };
   const cancel = (h: Handle | null | undefined) => {
-    if (h != null) queue.delete(h);
+    if (h == null) return;
+    for (let i = 0; i < queue.length; i++) {
+      if ((queue[i] as Scheduled).id === h) {
+        removeAt(i);
+        return;
+      }
+    }
   };
   const earliest = (): Scheduled | undefined => {
     let best: Scheduled | undefined;
-    for (const s of queue.values()) {
+    for (const s of queue) {
       if (!best || s.at < best.at || (s.at === best.at && s.seq < best.seq)) best = s;
     }
     return best;
@@ -134,7 +148,7 @@ export function fakeClock(options: { start?: number; wallStart?: number; frameMs
     now: () => now,
     wallNow: () => now + wallOffset,
     timers,
-    pending: () => queue.size,
+    pending: () => queue.length,
     advance(ms) {
       const target = now + ms;
       for (;;) {
@@ -145,7 +159,7 @@ export function fakeClock(options: { start?: number; wallStart?: number; frameMs
           next.at += next.every;
           next.seq = seq++;
         } else {
-          queue.delete(next.id);
+          removeAt(queue.indexOf(next));
         }
         next.fn(now);
       }

@@ -15,7 +15,17 @@ export const KNOWN_CONTACTS: readonly string[] = ["neighbor", "office"];
 
 export function createBonds(ctx: Ctx, tasks: Pick<TaskOps, "trackTask">) {
   const { data } = ctx;
-  const customer = (id: string) => data.customers.find((c) => c.id === id);
+  // Looked up at every cup and gift: an index of the roster, built again if the roster is replaced.
+  let index: { roster: typeof data.customers; byId: Map<string, (typeof data.customers)[number]> } | null =
+    null;
+  const customer = (id: string) => {
+    if (index?.roster !== data.customers) {
+      const byId = new Map<string, (typeof data.customers)[number]>();
+      for (const c of data.customers) if (!byId.has(c.id)) byId.set(c.id, c);
+      index = { roster: data.customers, byId };
+    }
+    return index.byId.get(id);
+  };
 
   /** Only ids that are keys of `relationships` move; the value stays within 0 and `REL_CAP`. */
   const addRelationship = (id: string, amount = 1): void => {

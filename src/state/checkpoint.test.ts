@@ -90,6 +90,29 @@ describe("the shift's start copy", () => {
     expect(b.state.get()).not.toHaveProperty("shiftStart");
   });
 
+  test("each save of a shift stores the text a plain encoding gives, with the copy made once", () => {
+    const { b, run } = midShift();
+    const plain = () =>
+      JSON.stringify({ ...run, saveCount: JSON.parse(b.store.read(SAVE_KEY) as string).saveCount });
+    expect(b.store.read(SAVE_KEY)).toBe(plain());
+    // the run changes between saves; the copy of its start does not
+    run.coins += 5;
+    run.player.name = '"shiftStart":"';
+    b.state.save();
+    expect(b.store.read(SAVE_KEY)).toBe(plain());
+    const page = bench({ storage: stored(b) });
+    expect(page.state.load()).toBe(true);
+    expect(page.state.restoreShift()).toBe(true);
+    expect(page.state.get()).toMatchObject({ day: 3, coins: 40 });
+    // the next shift's copy is its own
+    b.state.settleShift();
+    run.day = 4;
+    b.state.drawDay(false);
+    b.state.beginShift();
+    expect(b.store.read(SAVE_KEY)).toBe(plain());
+    expect(JSON.parse(b.store.read(SAVE_KEY) as string).shiftStart.day).toBe(4);
+  });
+
   test("a day is drawn once: drawing again the same day changes nothing", () => {
     const b = bench({ random: 9 });
     const run = b.state.newGame("normal");

@@ -48,8 +48,11 @@ export function createCheckpoint(
     const run = ctx.run();
     if (!run) return;
     daySeed();
-    const { shiftStart: _previous, ...rest } = run;
-    run.shiftStart = JSON.parse(JSON.stringify(rest));
+    // the copy is only ever read back from a stored save
+    if (!ctx.memoryOnly) {
+      const { shiftStart: _previous, ...rest } = run;
+      run.shiftStart = JSON.parse(JSON.stringify(rest));
+    }
     meta.holdMeta();
     save();
   };

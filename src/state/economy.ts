@@ -47,7 +47,19 @@ export interface UpgradeResult {
   reason: string;
 }
 
-const LEVEL_KEYS: Record<DifficultyKey, string> = { easy: "Easy", normal: "Norm", hard: "Hard" };
+/** Each difficulty's tuning keys, spelled once: the record is read several times a cup. */
+const levelKeys = (level: string) => ({
+  pat: `diff${level}Pat`,
+  coin: `diff${level}Coin`,
+  target: `diff${level}Target`,
+  min: `diff${level}Min`,
+  max: `diff${level}Max`,
+});
+const LEVEL_KEYS: Record<DifficultyKey, ReturnType<typeof levelKeys>> = {
+  easy: levelKeys("Easy"),
+  normal: levelKeys("Norm"),
+  hard: levelKeys("Hard"),
+};
 
 export function createEconomy(ctx: Ctx) {
   const { data } = ctx;
@@ -108,14 +120,14 @@ export function createEconomy(ctx: Ctx) {
   const diff = (): DifficultyRecord => {
     const stored = ctx.run()?.difficulty;
     const key: DifficultyKey = isDifficulty(stored) ? stored : "normal";
-    const p = `diff${LEVEL_KEYS[key]}`;
+    const k = LEVEL_KEYS[key];
     return {
       key,
       label: own(data.difficulty, key)?.label ?? key,
-      patienceMul: ctx.num(`${p}Pat`) * dayEventPatienceMul(),
-      coinMul: ctx.num(`${p}Coin`) * dayEventCoinMul(),
-      dayTarget: ctx.num(`${p}Target`),
-      custCount: [ctx.num(`${p}Min`), ctx.num(`${p}Max`)],
+      patienceMul: ctx.num(k.pat) * dayEventPatienceMul(),
+      coinMul: ctx.num(k.coin) * dayEventCoinMul(),
+      dayTarget: ctx.num(k.target),
+      custCount: [ctx.num(k.min), ctx.num(k.max)],
     };
   };
 

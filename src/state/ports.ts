@@ -75,6 +75,11 @@ export interface StateDeps {
   config: ConfigPort;
   ui: StateUI;
   sfx: StateSFX;
+  /**
+   * The run lives in memory only: its saves write nothing and a shift keeps no copy of its
+   * start. For headless runs that are never reloaded; the meta and endings records still store.
+   */
+  memoryOnly?: boolean;
 }
 
 export function tunable(config: ConfigPort, key: string): number {

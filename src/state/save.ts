@@ -10,6 +10,7 @@ import { completeRun } from "./repair.ts";
 import type { PlayerProfile, RunState } from "./run.ts";
 import { DEFAULT_PLAYER } from "./run.ts";
 import type { SaveRecords } from "./savecode.ts";
+import type { Encoded } from "./vault.ts";
 
 export const SAVE_KEY = "zevevir_save_v1";
 const NAME_MAX = 8;
@@ -40,6 +41,15 @@ export function createSaveFile(ctx: Ctx) {
   let failures = 0;
   // A new run waiting for its setup to be confirmed: until then the stored save stays as it is.
   let held: { previous: RunState | null } | null = null;
+  // Every save of a shift carries the same copy of the run as the shift began (nothing changes
+  // it): its text is made once a shift and put into each save as it is.
+  let start: { copy: unknown; text: string } | null = null;
+  const startCopy = (run: RunState): Encoded | undefined => {
+    if (run.shiftStart === undefined) return undefined;
+    if (start?.copy !== run.shiftStart)
+      start = { copy: run.shiftStart, text: JSON.stringify(run.shiftStart) };
+    return { member: "shiftStart", text: start.text };
+  };
 
   const parseSaved = (): unknown => {
     const r = vault.read(SAVE_KEY);
@@ -53,7 +63,8 @@ export function createSaveFile(ctx: Ctx) {
   const save = (): boolean => {
     const run = ctx.run();
     if (!run || held) return false;
-    const w = vault.write(SAVE_KEY, run);
+    if (ctx.memoryOnly) return true;
+    const w = vault.write(SAVE_KEY, run, startCopy(run));
     if (w.result === "refused") return false;
     if (w.result === "failed") {
       failures += 1;

@@ -19,6 +19,12 @@ export interface ResearchResult {
   ingredient: string | null;
 }
 
+interface UnlockRow {
+  drink: DrinkDef<string>;
+  id: string;
+  unlock: DrinkDef<string>["unlock"];
+}
+
 export function createUnlocks(
   ctx: Ctx,
   economy: Pick<EconomyOps, "canAfford" | "spend">,
@@ -47,24 +53,36 @@ export function createUnlocks(
     return true;
   };
 
+  // The catalogue's unlock rules copied into one shape: the menu is looked up several times a
+  // day, and reading them off drinks of thirty-odd shapes was the slow part.
+  let rules: { drinks: typeof data.drinks; rows: UnlockRow[] } | null = null;
+  const unlockRows = (): UnlockRow[] => {
+    if (rules?.drinks !== data.drinks) {
+      const rows = data.drinks.map((drink) => ({ drink, id: drink.id, unlock: drink.unlock }));
+      rules = { drinks: data.drinks, rows };
+    }
+    return rules.rows;
+  };
+
   /** The drinks on the menu, in catalogue order; never `secret`, never an unbought `cost` drink. */
   const unlockedDrinkObjs = (): DrinkDef<string>[] => {
     const run = ctx.run();
     const listed = new Set(run?.unlockedDrinks ?? []);
     const tier = meta.craftTier();
     const chapter = chapterOf(run);
-    return data.drinks.filter((d) => {
-      switch (d.unlock.type) {
-        case "secret":
-          return false;
-        case "tier":
-          return listed.has(d.id) || d.unlock.value <= tier;
-        case "chapter":
-          return listed.has(d.id) || d.unlock.value <= chapter;
-        default:
-          return listed.has(d.id);
-      }
-    });
+    const out: DrinkDef<string>[] = [];
+    for (const { drink, id, unlock } of unlockRows()) {
+      const on =
+        unlock.type === "secret"
+          ? false
+          : unlock.type === "tier"
+            ? listed.has(id) || unlock.value <= tier
+            : unlock.type === "chapter"
+              ? listed.has(id) || unlock.value <= chapter
+              : listed.has(id);
+      if (on) out.push(drink);
+    }
+    return out;
   };
 
   const ingredientUnlocked = (id: string): boolean => ctx.run()?.researchedIngredients.includes(id) ?? false;

@@ -4,7 +4,7 @@ import { fakeClock, fakeDurable, fakeStore } from "../platform/fake.ts";
 import type { DurableCopy } from "../platform/types.ts";
 import { bench, uncounted } from "./fixture.ts";
 import { newRunState } from "./run.ts";
-import { backupKey, restoreNewest } from "./vault.ts";
+import { backupKey, restoreNewest, stringifyWith } from "./vault.ts";
 
 const SAVE = "zevevir_save_v1";
 const META = "zevevir_meta_v1";
@@ -115,6 +115,20 @@ test("a loaded custom recipe's price is capped like a computed one", () => {
   expect(b.state.load()).toBe(true);
   // 30 × 1.2 = 36; a signature up to 36 × 1.5 = 54
   expect(b.state.get()?.customDrinks.map((d) => d.price)).toEqual([36, 54, 20]);
+});
+
+describe("a member's text handed in", () => {
+  const copy = { day: 2, note: 'say "hi"\\', list: [1, { a: null }] };
+  test.each([
+    ["in the middle", { a: 1, shiftStart: copy, b: "x" }],
+    ["last", { a: 1, shiftStart: copy }],
+    ["beside strings that look like it", { a: '"shiftStart":"\u0000encoded\u0000"', shiftStart: copy }],
+    ["beside the mark itself", { a: { shiftStart: "\u0000encoded\u0000" }, shiftStart: copy }],
+    ["absent", { a: 1 }],
+  ])("gives the text JSON.stringify gives: member %s", (_, record) => {
+    const text = stringifyWith(record, { member: "shiftStart", text: JSON.stringify(copy) });
+    expect(text).toBe(JSON.stringify(record));
+  });
 });
 
 describe("the save counter and the durable copy", () => {

@@ -42,6 +42,31 @@ export function parseRecord(raw: string | null): Reading & { count: number } {
 
 const finiteCount = (n: unknown): number => (typeof n === "number" && Number.isFinite(n) ? n : 0);
 
+/** A member of a record whose JSON text is already at hand. */
+export interface Encoded {
+  member: string;
+  text: string;
+}
+
+const SLOT = "\u0000encoded\u0000";
+
+/**
+ * JSON.stringify(record), with one member's text put in as it is given instead of being
+ * encoded again: the text is the same, byte for byte, as long as `text` is that member's
+ * own JSON text.
+ */
+export function stringifyWith(record: Record<string, unknown>, encoded: Encoded): string {
+  if (record[encoded.member] === undefined) return JSON.stringify(record);
+  const whole = JSON.stringify({ ...record, [encoded.member]: SLOT });
+  const key = JSON.stringify(encoded.member);
+  const slot = `${key}:${JSON.stringify(SLOT)}`;
+  const at = whole.indexOf(slot);
+  // The slot stands once, where the member stands; should the record hold the mark anywhere
+  // else, the whole record is encoded the plain way.
+  if (at < 0 || whole.indexOf(slot, at + 1) >= 0) return JSON.stringify(record);
+  return `${whole.slice(0, at)}${key}:${encoded.text}${whole.slice(at + slot.length)}`;
+}
+
 export interface VaultDeps {
   storage: KeyValueStore;
   durable?: DurableCopy;
@@ -55,8 +80,15 @@ export interface Vault {
   /** The stored text (null when absent), or undefined when the read threw. */
   raw(key: string): string | null | undefined;
   read(key: string): Reading;
-  /** Writes the record with the next counter; "refused" when the key may not be written now. */
-  write(key: string, record: object): { result: WriteResult; text?: string; error?: unknown };
+  /**
+   * Writes the record with the next counter; "refused" when the key may not be written now.
+   * `encoded` hands in the JSON text of one member that is already known.
+   */
+  write(
+    key: string,
+    record: object,
+    encoded?: Encoded,
+  ): { result: WriteResult; text?: string; error?: unknown };
   /** Removes the key (the durable copy keeps a removal mark). False when storage refused. */
   remove(key: string): boolean;
   /** Writes a plain text (the empty stand-in of a save that couldn't be removed). */
@@ -163,14 +195,15 @@ export function createVault(deps: VaultDeps): Vault {
     read,
     damaged: (key) => stateOf(key).damaged,
 
-    write(key, record) {
+    write(key, record, encoded) {
       const s = stateOf(key);
       if (!writable(key, s)) return { result: "refused" };
       // the durable copy may have answered only after start-up gave up waiting for it
       const count = Math.max(s.count, finiteCount(durable?.peek(key)?.count)) + 1;
       let text: string;
       try {
-        text = JSON.stringify({ ...record, [COUNT_FIELD]: count });
+        const counted = { ...record, [COUNT_FIELD]: count };
+        text = encoded ? stringifyWith(counted, encoded) : JSON.stringify(counted);
         storage.write(key, text);
       } catch (error) {
         return { result: "failed", error };
