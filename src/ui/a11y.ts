@@ -110,7 +110,8 @@ function settleLater(doc: Document): void {
   const s = settleOf(doc);
   if (s.handle !== null) return;
   const win = doc.defaultView;
-  if (!win?.requestAnimationFrame) {
+  // reduced motion asks for no display frame: the page is settled at once, as it is laid out
+  if (!win?.requestAnimationFrame || doc.documentElement.classList.contains("calm")) {
     settleNow(doc);
     return;
   }

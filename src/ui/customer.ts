@@ -6,7 +6,7 @@ import type { OrderRecord } from "../data/records.ts";
 import type { Handle } from "../platform/types.ts";
 import type { UICtx } from "./ctx.ts";
 import { assetPath } from "./ctx.ts";
-import { byId, el, replayClass } from "./dom.ts";
+import { byId, el, frameOf, replayClass } from "./dom.ts";
 import { BAND_COLOURS, BAND_WORDS, clamp01, fillStory, type PatienceBand, patienceBand } from "./text.ts";
 
 const CARD_MS = 8000;
@@ -179,7 +179,8 @@ export function createCustomerPanel(ctx: UICtx, hooks: CustomerHooks) {
     };
     // measured in the next display frame, before it is drawn: the card comes with the next
     // customer, whose whole workbench has just been written and is not laid out yet
-    if (ctx.timers.requestFrame) ctx.timers.requestFrame(place);
+    const later = frameOf(doc, ctx.timers);
+    if (later) later(place);
     else place();
   };
 

@@ -64,10 +64,28 @@ export function putText(node: Node, text: string): void {
  */
 export function replayClass(node: Element, cls: string, timers: Pick<UITimers, "requestFrame">): void {
   node.classList.remove(cls);
-  const frame = (fn: () => void) => timers.requestFrame?.(fn);
-  if (timers.requestFrame) frame(() => frame(() => node.classList.add(cls)));
+  const frame = frameOf(node.ownerDocument, timers);
+  if (frame) frame(() => frame(() => node.classList.add(cls)));
   else {
     void (node as HTMLElement).offsetWidth;
     node.classList.add(cls);
   }
+}
+
+/** Reduced motion (the root then carries .calm): nothing asks for a display frame. */
+export const calmPage = (doc: Document | null | undefined): boolean =>
+  doc?.documentElement?.classList.contains("calm") === true;
+
+/**
+ * What waits for the next display frame, or null where it is done at once instead: without
+ * frames, and under reduced motion, which asks for none.
+ */
+export function frameOf(
+  doc: Document | null | undefined,
+  timers: Pick<UITimers, "requestFrame">,
+): ((fn: () => void) => void) | null {
+  if (!timers.requestFrame || calmPage(doc)) return null;
+  return (fn) => {
+    timers.requestFrame?.(fn);
+  };
 }

@@ -3,7 +3,6 @@
 // draws; every tap goes to the controller's hooks.
 
 import type { CraftRecord, OrderRecord } from "../data/records.ts";
-import type { Handle } from "../platform/types.ts";
 import {
   type CoachStep,
   coachStep,
@@ -23,7 +22,7 @@ import {
   tileState,
 } from "./bench.ts";
 import type { UICtx } from "./ctx.ts";
-import { byId, el, putText } from "./dom.ts";
+import { byId, el, frameOf, putText } from "./dom.ts";
 
 const TUTORIAL_TEXT =
   "：照「订单卡」高亮项依次完成——选【基底】→ 加【配料】→ 调【冰量/甜度】，再【封口】→【摇杯】→【出餐】。已暂停计时，慢慢来！";
@@ -467,15 +466,17 @@ export function createWorkbench(ctx: UICtx) {
 
   // The room is measured in the next display frame, where the page is laid out anyway: measuring
   // in the tap would lay the whole shift out once more, just after the drawer was filled.
-  let fitHandle: Handle | null = null;
+  let fitting = false;
   const fitLater = (drawer: HTMLElement) => {
-    if (!ctx.timers.requestFrame) {
+    const frame = frameOf(doc, ctx.timers);
+    if (!frame) {
       fitDrawer(drawer);
       return;
     }
-    if (fitHandle !== null) return;
-    fitHandle = ctx.timers.requestFrame(() => {
-      fitHandle = null;
+    if (fitting) return;
+    fitting = true;
+    frame(() => {
+      fitting = false;
       if (drawerOpen) fitDrawer(drawer);
     });
   };
