@@ -99,6 +99,11 @@ export interface UIHooks {
 export interface UITimers {
   setTimeout(fn: () => void, ms: number): Handle;
   clearTimeout(handle: Handle | null | undefined): void;
+  /** The next display frame; without it, what waits for a frame is done at once. */
+  requestFrame?(fn: (time: number) => void): Handle;
+  cancelFrame?(handle: Handle | null | undefined): void;
+  /** When the page is idle; without it, what waits for idle time is left undone. */
+  requestIdle?(fn: () => void): void;
 }
 
 export interface UIConfig {
