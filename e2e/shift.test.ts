@@ -28,7 +28,7 @@ test("day 1 by hand: the tutorial cup after the coach, the rest of the day, the 
   await expect
     .poll(() =>
       game.locator("#cust-img").evaluate(async (img: HTMLImageElement) => {
-        if (!img.src.startsWith("blob:")) return -1;
+        if (!/\/assets\/|^blob:/.test(img.src)) return -1;
         await img.decode();
         const c = document.createElement("canvas");
         c.width = img.naturalWidth;

@@ -217,12 +217,19 @@ test("a drawer updated in place by its taps shows what a freshly built one shows
         out: o.classList.contains("out"),
         disabled: (o as HTMLButtonElement).disabled,
         stock: o.querySelector(".opt-stock")?.className ?? null,
+        icon: o.querySelector<HTMLCanvasElement>("canvas.opt-icon")?.toDataURL() ?? null,
       })),
     );
   await game.locator('.dev-tile[data-dev="topping"]').tap();
-  // mark the buttons, to tell a redraw in place from a rebuild
+  const freshIcons = (await read()).map((o) => o.icon);
+  expect(freshIcons.every((icon) => icon?.startsWith("data:image/png"))).toBe(true);
+  // mark the buttons and their icons, to tell a redraw in place from a rebuild
   await game.locator("#dd-body .opt").evaluateAll((opts) => {
-    for (const o of opts) (o as HTMLElement & { __mark?: boolean }).__mark = true;
+    for (const o of opts) {
+      (o as HTMLElement & { __mark?: boolean }).__mark = true;
+      const icon = o.querySelector("canvas.opt-icon") as (HTMLElement & { __mark?: boolean }) | null;
+      if (icon) icon.__mark = true;
+    }
   });
   for (const n of ["珍珠", "椰果", "珍珠", "布丁"]) await option(game, n).tap();
   const hint = await game.locator("#dd-hint").innerText();
@@ -244,6 +251,13 @@ test("a drawer updated in place by its taps shows what a freshly built one shows
   ).toBe(false);
   expect(await read()).toEqual(inPlace);
   expect(await game.locator("#dd-hint").innerText()).toBe(hint);
+  // the rebuilt options carry the icons painted the first time, showing the same pictures
+  expect(
+    await game
+      .locator("#dd-body canvas.opt-icon")
+      .evaluateAll((icons) => icons.every((i) => (i as HTMLElement & { __mark?: boolean }).__mark === true)),
+  ).toBe(true);
+  expect(inPlace.map((o) => o.icon)).toEqual(freshIcons);
 });
 
 test("patience waits while the tuning panel is open and runs again when it closes", async ({ browser }) => {

@@ -1,5 +1,5 @@
 // The picture files under public/assets: each one the game names is there at its size, and every
-// portrait survives the colour key the game applies to it.
+// portrait comes already keyed, whole, with nothing left for the colour key the game applies to it.
 
 import { readFileSync, statSync } from "node:fs";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
@@ -66,6 +66,12 @@ describe("chromaKey", () => {
     expect(Array.from(data)).toEqual([...px, keyed ? 0 : 255, 10, 20, 30, 128]);
   });
 
+  test("a pixel transparent already is left and not counted", () => {
+    const data = new Uint8ClampedArray([158, 204, 232, 0, 158, 204, 232, 255]);
+    expect(chromaKey(data, bg, 78)).toBe(1);
+    expect(Array.from(data)).toEqual([158, 204, 232, 0, 158, 204, 232, 0]);
+  });
+
   test("takes the colour as channels or as hex of either case", () => {
     const a = new Uint8ClampedArray([158, 204, 232, 255]);
     const b = new Uint8ClampedArray([158, 204, 232, 255]);
@@ -110,28 +116,31 @@ describe("picture files", () => {
 });
 
 describe.each(PORTRAITS)("$file", (entry) => {
-  test("its edge is exactly the bg colour", async () => {
+  test("its edge is transparent", async () => {
     const { w, h, data } = await pixels(entry.file);
-    const bg = parseHex(entry.bg) as Rgb;
     const off: string[] = [];
     for (let y = 0; y < h; y++) {
       for (let x = 0; x < w; x++) {
         if (x !== 0 && y !== 0 && x !== w - 1 && y !== h - 1) continue;
-        const i = (y * w + x) * 4;
-        if (data[i] !== bg[0] || data[i + 1] !== bg[1] || data[i + 2] !== bg[2] || data[i + 3] !== 255)
-          off.push(`${x},${y}`);
+        if (data[(y * w + x) * 4 + 3] !== 0) off.push(`${x},${y}`);
       }
     }
     expect(off.slice(0, 5)).toEqual([]);
   });
 
-  test("the key removes the background and leaves the figure whole", async () => {
+  test("comes keyed: the background gone, the figure whole, nothing left for the key", async () => {
     const { w, h, data } = await pixels(entry.file);
-    const keyed = chromaKey(data, entry.bg, KEY_TOLERANCE);
+    let clear = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] === 0) clear++;
     // a real figure on a real background: neither side is nearly empty
-    expect(keyed / (w * h)).toBeGreaterThan(0.15);
-    expect(keyed / (w * h)).toBeLessThan(0.85);
+    expect(clear / (w * h)).toBeGreaterThan(0.15);
+    expect(clear / (w * h)).toBeLessThan(0.85);
     expect(holesAfterKey(data, w, h)).toBe(0);
+    // opaque or clear, never in between: the key leaves no half-seen fringe
+    let half = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] !== 0 && data[i] !== 255) half++;
+    expect(half).toBe(0);
+    expect(chromaKey(data, entry.bg, KEY_TOLERANCE)).toBe(0);
   });
 
   test.each(entry.alsoKeyed ?? [])("keyed against %s as well, nothing of it goes", async (other) => {

@@ -40,7 +40,13 @@ export const PORTRAITS = [
   { file: "av_neighborman.webp", bg: "#9ecce8", ids: ["neighbor_lu"] },
 ];
 
-export const PORTRAIT_SIZE = 384;
+/**
+ * Portraits are painted at this size: the dossier shows them about 340 layout pixels wide, which a
+ * 3× phone screen draws with over a thousand pixels.
+ */
+export const PORTRAIT_SIZE = 1024;
+/** The square the figures are drawn on, whatever size they are painted at. */
+export const FIGURE_SIZE = 384;
 
 /** Pictures shown as they are (never keyed), at twice their shown size. */
 export const PICTURES = [

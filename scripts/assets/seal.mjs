@@ -6,6 +6,22 @@ import { rgb } from "./paint.mjs";
 
 const near = (d, i, k) => Math.abs(d[i] - k[0]) + Math.abs(d[i + 1] - k[1]) + Math.abs(d[i + 2] - k[2]);
 
+/**
+ * The game's colour key: every pixel nearer than `tol` to one of the colours goes transparent.
+ * Returns how many pixels it made transparent (those already transparent do not count).
+ */
+export function keyOut(d, colours, tol) {
+  const keys = colours.map(rgb);
+  let n = 0;
+  for (let i = 0; i < d.length; i += 4) {
+    if (d[i + 3] !== 0 && keys.some((k) => near(d, i, k) < tol)) {
+      d[i + 3] = 0;
+      n++;
+    }
+  }
+  return n;
+}
+
 /** Pixels keyed against `bg` that the key would not reach from the picture's border. */
 export function holes(d, w, h, bg, tol) {
   const k = rgb(bg);

@@ -153,14 +153,19 @@ export function createController(deps: ControllerDeps) {
   };
 
   /**
-   * One picture per idle moment, each after the last has arrived, so the preload never competes
-   * with the menu or with a tap for the network and the decoder.
+   * One picture per idle moment, each after the last is ready (keyed, where the screens can key
+   * ahead), so the preload never competes with the menu or with a tap for the network and the
+   * decoder, and the first visits show their faces at once.
    */
   const preloadAvatars = () => {
-    const queue = deps.customers.slice(0, PRELOAD_COUNT).map((c) => assetPath(c.avatar || c.img));
+    const queue = deps.customers.slice(0, PRELOAD_COUNT);
     const next = () => {
-      const src = queue.shift();
-      if (src) platform.timers.requestIdle(() => platform.images.load(src, next));
+      const cust = queue.shift();
+      if (!cust) return;
+      platform.timers.requestIdle(() => {
+        if (ui.preloadPortrait) ui.preloadPortrait(cust, next);
+        else platform.images.load(assetPath(cust.avatar || cust.img), next);
+      });
     };
     next();
   };

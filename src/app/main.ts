@@ -11,7 +11,7 @@ import { createGame } from "../gameplay/index.ts";
 import type { GameUI } from "../gameplay/ports.ts";
 import { browserPlatform } from "../platform/browser.ts";
 import { registerOffline } from "../platform/offline.ts";
-import type { Platform } from "../platform/types.ts";
+import type { Platform, Timers } from "../platform/types.ts";
 import { createSfx } from "../sfx/sfx.ts";
 import { createState, ENDINGS_KEY, META_KEY, SAVE_KEY } from "../state/index.ts";
 import { restoreNewest } from "../state/vault.ts";
@@ -19,6 +19,7 @@ import { createStory } from "../story/index.ts";
 import type { StoryTexts } from "../ui/between.ts";
 import { createComfort } from "../ui/comfort.ts";
 import { createConfirm } from "../ui/confirm.ts";
+import { MENU_FACES, warmFonts } from "../ui/fontwarm.ts";
 import { createFrame } from "../ui/frame.ts";
 import { lateScreens } from "../ui/late-screens.ts";
 import { createCodeDialog } from "../ui/savecode.ts";
@@ -36,10 +37,17 @@ import { type Bench, createBench } from "./tuning.ts";
 // it needs. Modules made later are reached through small forwarders, so no
 // module ever looks another up through a global.
 
-function start(platform: Platform): void {
+/**
+ * Hands the page back to the browser between the pieces of start-up: on a slow phone the whole
+ * of it in one go is a task long enough to be felt, and the menu is not shown before the last.
+ */
+const pause = (timers: Timers): Promise<void> => new Promise((go) => timers.setTimeout(go, 0));
+
+async function start(platform: Platform): Promise<void> {
   const doc = document;
   // text size and reduced motion hold from the first screen on
   const comfort = createComfort(doc, platform.storage);
+  const fontsWarmed = [warmFonts(doc, MENU_FACES[0])];
 
   // DATA (with the story catalogue), CONFIG (reads the stored tuning overrides now), ART
   const data = DATA;
@@ -56,7 +64,14 @@ function start(platform: Platform): void {
     lifecycle: platform.lifecycle,
     calm: comfort.calm,
     fxShown: () => shiftShowing(),
+    later: (piece) => platform.timers.setTimeout(piece, 0),
   });
+
+  await pause(platform.timers);
+  fontsWarmed.push(warmFonts(doc, MENU_FACES[1]));
+  // the build stamp is written now, so its face too is looked up in a piece before the menu's
+  const stamp = doc.getElementById("ver-stamp");
+  if (stamp) stamp.textContent = `v${__BUILD__}`;
 
   // STATE: its toast and sound go to UI and SFX, which come later
   let ui: UI | null = null;
@@ -102,6 +117,8 @@ function start(platform: Platform): void {
     contactSoonHint: data.contactSoonHint,
   });
 
+  await pause(platform.timers);
+
   // UI
   const lateSfx = {
     drawerOpen: () => sfx?.drawerOpen(),
@@ -143,6 +160,8 @@ function start(platform: Platform): void {
       }) ?? null,
   });
   ui = screens;
+  // the menu is laid out now, in a piece of its own, rather than when it is shown
+  frame.prepare("menu");
   // the late screens' stylesheet goes in as they arrive (at once where they are part of the program)
   whenTexts(() => {
     const css = lateScreens()?.css;
@@ -161,6 +180,7 @@ function start(platform: Platform): void {
     log: platform.log,
   });
   sfx = sound;
+  await pause(platform.timers);
 
   // GAME: the cup is painted on the workbench's canvas, its particles on the overlay above it
   const cupCanvas = doc.getElementById("cup-canvas") as HTMLCanvasElement | null;
@@ -210,6 +230,8 @@ function start(platform: Platform): void {
     inGiftMode: game.inGiftMode,
     giftFriendId: game.giftFriendId,
   });
+
+  await pause(platform.timers);
 
   // the day-flow controller
   const names = {
@@ -321,14 +343,15 @@ function start(platform: Platform): void {
   });
   bench.mount();
 
-  const stamp = doc.getElementById("ver-stamp");
-  if (stamp) stamp.textContent = `v${__BUILD__}`;
+  await pause(platform.timers);
+
   screens.loadBackdrops();
   c.start();
   // a new build may take over only here, before anything is played
   registerOffline(window, () => state.get() === null && screens.activeScreen() === "screen-menu");
   // the menu is up and answers taps: the mark the start-up benchmark reads
   performance.mark?.("qimu:menu-usable");
+  for (const done of fontsWarmed) done();
 
   // what the menu does not show follows it, each in a piece of its own: the long texts (a script
   // of their own in the shipped page), then the workbench backdrop when the page is idle

@@ -151,6 +151,8 @@ export interface FlowSfx {
 /** The operations of `UI` the controller calls. */
 export interface FlowUI {
   show(screen: string): void;
+  /** A customer's picture made ready ahead of the visit; `done` once it is (or cannot be). */
+  preloadPortrait?(cust: CustomerDef<string>, done: () => void): void;
   activeScreen(): string | null;
   /** A kind groups messages so a newer one takes the older one's turn. */
   toast(msg: string, kind?: string): void;

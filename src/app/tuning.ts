@@ -131,13 +131,16 @@ export function createBench(deps: BenchDeps): Bench {
     mount() {
       // The panel's own binding takes over after this first tap (listeners added while a
       // click is dispatched do not hear that click).
-      deps.doc.getElementById("btn-tuning")?.addEventListener(
+      const button = deps.doc.getElementById("btn-tuning");
+      button?.addEventListener(
         "click",
         () => {
           if (!panel) withPanel((p) => p.open());
         },
         { once: true },
       );
+      // hidden in the page until now: its emoji alone would make the page's first layout look up a font
+      if (button) button.hidden = false;
     },
     open() {
       withPanel((p) => p.open());

@@ -20,7 +20,8 @@ export function colourDistance(r: number, g: number, b: number, bg: Rgb): number
 }
 
 /**
- * Keys `data` (RGBA, as from getImageData) in place and returns how many pixels it made transparent.
+ * Keys `data` (RGBA, as from getImageData) in place and returns how many pixels it made transparent;
+ * those transparent already do not count, so 0 means the picture comes out as it went in.
  * A colour that cannot be read keys nothing, so the picture shows untreated rather than vanishing.
  */
 export function chromaKey(data: Uint8ClampedArray, bg: Rgb | string, tol: number): number {
@@ -28,7 +29,7 @@ export function chromaKey(data: Uint8ClampedArray, bg: Rgb | string, tol: number
   if (!key || !(tol > 0)) return 0;
   let keyed = 0;
   for (let i = 0; i + 3 < data.length; i += 4) {
-    if (colourDistance(data[i], data[i + 1], data[i + 2], key) < tol) {
+    if (data[i + 3] !== 0 && colourDistance(data[i], data[i + 1], data[i + 2], key) < tol) {
       data[i + 3] = 0;
       keyed++;
     }

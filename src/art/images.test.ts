@@ -4,7 +4,7 @@ import { createCanvas, type Image, loadImage } from "@napi-rs/canvas";
 import { describe, expect, test, vi } from "vitest";
 import { DATA } from "../data/index.ts";
 import { chromaKey } from "./chroma.ts";
-import type { PictureElement } from "./images.ts";
+import { KEY_PIECE_PIXELS, type PictureElement } from "./images.ts";
 import { nodeArt, nodeSurface } from "./probe.ts";
 
 /** A picture with the given pixels in one row. */
@@ -127,6 +127,21 @@ describe("loadChroma", () => {
     expect(requests).toEqual([src, src]);
   });
 
+  test("a picture warmed ahead is there at once when shown, from the one load", async () => {
+    const src = "assets/c_warm.webp";
+    const { art, requests } = rig({ [src]: await picture([[158, 204, 232]]) });
+    const done = vi.fn();
+    art.warmChroma(src, "#9ecce8", done);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledOnce());
+    const el = element();
+    art.loadChroma(el, src, "#9ecce8");
+    expect(el.src.startsWith("blob:")).toBe(true);
+    expect((await decode(el.src)).rgba(0, 0)[3]).toBe(0);
+    art.warmChroma(src, "#9ecce8", done);
+    expect(done).toHaveBeenCalledTimes(2);
+    expect(requests).toEqual([src]);
+  });
+
   test("a picture that fails to load shows the 64 × 64 fallback with 🧋", async () => {
     const { art } = rig({});
     const el = element();
@@ -172,34 +187,64 @@ describe("loadChroma", () => {
     art.loadChroma(el, first, "#9ecce8");
     art.loadChroma(el, second, "#9ecce8");
     flush();
-    expect((await decode(await shown(el))).rgba(0, 0)).toEqual([9, 9, 9, 255]);
+    // nothing of either is keyed, so each is shown from its own file
+    expect(await shown(el)).toBe(second);
     // The first picture still went into the cache for its own key.
     const other = element();
     art.loadChroma(other, first, "#9ecce8");
-    expect((await decode(await shown(other))).rgba(0, 0)).toEqual([1, 1, 1, 255]);
+    expect(other.src).toBe(first);
   });
 });
 
-describe("a shipped portrait keyed off the game thread", () => {
-  test("is the very picture the key makes at once: the figure whole, the background gone", async () => {
-    const cust = DATA.customers[0];
-    const src = `public/assets/${cust.img}`;
-    const img = await loadImage(readFileSync(new URL(`../../${src}`, import.meta.url)));
-    const { art } = rig({ [src]: img });
-    const el = element();
-    art.loadChroma(el, src, cust.bg, "🧋");
-    const out = await decode(await shown(el));
+describe("portraits", () => {
+  const cust = DATA.customers[0];
+  const file = `public/assets/${cust.img}`;
+  const shipped = () => loadImage(readFileSync(new URL(`../../${file}`, import.meta.url)));
 
-    const c = createCanvas(img.width, img.height);
-    const ctx = c.getContext("2d");
-    ctx.drawImage(img, 0, 0);
-    const want = ctx.getImageData(0, 0, img.width, img.height).data;
-    const keyed = chromaKey(want, cust.bg, 78);
-    expect(keyed).toBeGreaterThan(0);
+  test("a shipped portrait comes keyed, so it is shown from its own file and nothing is encoded", async () => {
+    const { art } = rig({ [file]: await shipped() });
+    const el = element();
+    art.loadChroma(el, file, cust.bg, "🧋");
+    expect(el.src).toBe(file);
+  });
+
+  test("one on its flat background is keyed a band at a time into the picture the key makes at once", async () => {
+    // the shipped portrait laid on its background, as a picture that was never keyed
+    const img = await shipped();
+    const flat = createCanvas(img.width, img.height);
+    const g = flat.getContext("2d");
+    g.fillStyle = cust.bg;
+    g.fillRect(0, 0, img.width, img.height);
+    g.drawImage(img, 0, 0);
+    const want = g.getImageData(0, 0, img.width, img.height).data;
+    const src = "assets/flat.webp";
+    const pieces: Array<() => void> = [];
+    const r = nodeArt(
+      {},
+      {
+        images: { load: async (_s, done) => done((await loadImage(flat.toBuffer("image/png"))) as never) },
+        later: (piece) => pieces.push(piece),
+      },
+    );
+    const el = element();
+    r.art.loadChroma(el, src, cust.bg, "🧋");
+    await vi.waitFor(() => expect(pieces.length).toBe(1));
+    let ran = 0;
+    while (pieces.length) {
+      // nothing is shown before the last band is keyed
+      expect(el.src).toBe("");
+      pieces.shift()?.();
+      ran++;
+    }
+    expect(ran).toBe(Math.ceil(img.height / Math.floor(KEY_PIECE_PIXELS / img.width)));
+    const out = await decode(await shown(el));
+    expect(el.src.startsWith("blob:")).toBe(true);
+
+    expect(chromaKey(want, cust.bg, 78)).toBeGreaterThan(0);
     expect([out.w, out.h]).toEqual([img.width, img.height]);
     let off = 0;
-    for (let y = 0; y < out.h; y += 3) {
-      for (let x = 0; x < out.w; x += 3) {
+    for (let y = 0; y < out.h; y += 5) {
+      for (let x = 0; x < out.w; x += 5) {
         const i = (y * out.w + x) * 4;
         const got = out.rgba(x, y);
         // a transparent pixel's colour is not kept by PNG; only its opacity counts

@@ -1,5 +1,8 @@
 // Pictures on the page: a fallback that is never empty, and character pictures with their flat
-// background keyed out (cached per picture, background and tolerance for the whole run).
+// background keyed out (cached per picture, background and tolerance for the whole run). The key
+// goes over a picture a band of rows at a time, each band a task of its own, so a large portrait
+// never holds up a frame; a picture it leaves as it was (the shipped ones come keyed) is shown
+// from its own file, with nothing encoded.
 
 import type { ImageLoader } from "../platform/types.ts";
 import { chromaKey } from "./chroma.ts";
@@ -12,6 +15,12 @@ export interface PictureElement {
 }
 
 export type SurfaceMaker = (w: number, h: number) => Surface | null;
+
+/** Runs the next piece of a long job, later (a task of its own); at once where there is no later. */
+export type Later = (piece: () => void) => void;
+
+/** Pixels keyed per piece: a few milliseconds of work on a slow phone. */
+export const KEY_PIECE_PIXELS = 1 << 16;
 
 /** A decoded picture as the platform hands it over. */
 type Decoded = CanvasImageSource & {
@@ -31,17 +40,22 @@ function urlMaker(): { createObjectURL(blob: Blob): string } | null {
     : null;
 }
 const DEFAULT_BG = "#ffffff";
+/** What keyPicture hands over for a picture the key left as it was. */
+const AS_IS = "as-is";
 
 export interface PictureService {
   emojiFallback(emoji?: string): string;
   loadImg(el: PictureElement, src: string, emoji?: string): void;
   loadChroma(el: PictureElement, src: string, bg?: string | null, emoji?: string, tol?: number): void;
+  /** Keys the picture ahead of its showing, for loadChroma to find ready; `done` once it is. */
+  warmChroma(src: string, bg?: string | null, done?: () => void): void;
 }
 
 export function createPictures(
   images: ImageLoader,
   makeSurface: SurfaceMaker,
   defaultTol: () => number,
+  later: Later = (piece) => piece(),
 ): PictureService {
   const fallbacks = new Map<string, string>();
   /** Object URLs of the keyed pictures, by key. */
@@ -89,6 +103,12 @@ export function createPictures(
     el.src = src;
   }
 
+  const keyOf = (src: string, bg?: string | null, tol?: number) => {
+    const tolerance = typeof tol === "number" && Number.isFinite(tol) ? tol : defaultTol();
+    const background = typeof bg === "string" && bg ? bg : DEFAULT_BG;
+    return { key: `${src}|${background}|${tolerance}`, background, tolerance };
+  };
+
   function loadChroma(
     el: PictureElement,
     src: string,
@@ -96,23 +116,37 @@ export function createPictures(
     emoji?: string,
     tol?: number,
   ): void {
-    const tolerance = typeof tol === "number" && Number.isFinite(tol) ? tol : defaultTol();
-    const background = typeof bg === "string" && bg ? bg : DEFAULT_BG;
-    const key = `${src}|${background}|${tolerance}`;
+    const { key, background, tolerance } = keyOf(src, bg, tol);
     latest.set(el, key);
     const cached = keyed.get(key);
     if (cached) {
       el.src = cached;
       return;
     }
-    const show = (url: string | null, failed: boolean) => {
+    request(key, src, background, tolerance, (url, failed) => {
       if (latest.get(el) !== key) return;
       if (failed) {
         el.onerror = null;
         el.src = emojiFallback(emoji);
       } else if (url) el.src = url;
       else loadImg(el, src, emoji);
-    };
+    });
+  }
+
+  function warmChroma(src: string, bg?: string | null, done?: () => void): void {
+    const { key, background, tolerance } = keyOf(src, bg);
+    if (keyed.has(key)) done?.();
+    else request(key, src, background, tolerance, () => done?.());
+  }
+
+  /** The keyed picture for `key`, made once; `show` hears of it (or of its failure). */
+  function request(
+    key: string,
+    src: string,
+    background: string,
+    tolerance: number,
+    show: (url: string | null, failed: boolean) => void,
+  ): void {
     // Requests for a key already on its way wait for that one picture.
     const waiting = inFlight.get(key);
     if (waiting) {
@@ -126,35 +160,23 @@ export function createPictures(
       inFlight.delete(key);
       for (const w of waiters) w(url, failed);
     };
-    images.load(src, (img) => {
-      if (!img) finish(null, true);
-      else keyPicture(img as Decoded, background, tolerance, (url) => finish(url, false));
-    });
-  }
-
-  /** The picture keyed on a working surface, or null when its pixels may not be read or written. */
-  function keyedSurface(img: Decoded, background: string, tolerance: number): Surface | null {
-    try {
-      const w = img.naturalWidth || img.width;
-      const h = img.naturalHeight || img.height;
-      if (!(w > 0 && h > 0)) return null;
-      const s = makeSurface(w, h);
-      const ctx = s?.getContext("2d", { willReadFrequently: true });
-      if (!s || !ctx) return null;
-      ctx.drawImage(img, 0, 0);
-      const data = ctx.getImageData(0, 0, w, h);
-      chromaKey(data.data, background, tolerance);
-      ctx.putImageData(data, 0, 0);
-      return s;
-    } catch {
-      return null;
-    }
+    const keyFrom = (img: Decoded) =>
+      keyPicture(img, background, tolerance, (url) => finish(url === AS_IS ? src : url, false));
+    const fromElement = () =>
+      images.load(src, (img) => {
+        if (!img) finish(null, true);
+        else keyFrom(img as Decoded);
+      });
+    // pixels decoded off the game thread where the platform has them, else the element's
+    if (images.bitmap) images.bitmap(src, (bmp) => (bmp ? keyFrom(bmp) : fromElement()));
+    else fromElement();
   }
 
   /**
-   * Keys the picture and hands over a URL of it as PNG, or null when the platform refuses to read
-   * or write its pixels. The encode runs off the game thread (toBlob), and the picture is kept as a
-   * Blob behind an object URL, never as a string of its bytes.
+   * Keys the picture band by band on a working surface, then hands over a URL of it as PNG; AS_IS
+   * when the key took nothing; null when the platform refuses to read or write its pixels. The
+   * encode runs off the game thread (toBlob), and the picture is kept as a Blob behind an object
+   * URL, never as a string of its bytes.
    */
   function keyPicture(
     img: Decoded,
@@ -163,22 +185,59 @@ export function createPictures(
     done: (url: string | null) => void,
   ): void {
     const urls = objectUrls;
-    const surface = urls ? keyedSurface(img, background, tolerance) : null;
+    const w = img.naturalWidth || img.width;
+    const h = img.naturalHeight || img.height;
+    const surface = urls && w > 0 && h > 0 ? makeSurface(w, h) : null;
+    // A bitmap's pixels (and the working surface's) are no longer needed once encoded or refused.
+    const closeImage = () => (img as { close?: () => void }).close?.();
     if (!urls || !surface?.toBlob) {
+      closeImage();
       done(null);
       return;
     }
-    try {
-      surface.toBlob((blob) => {
-        // The working surface's pixels are no longer needed once encoded.
-        surface.width = 0;
-        surface.height = 0;
-        done(blob ? urls.createObjectURL(blob) : null);
-      }, "image/png");
-    } catch {
+    const release = () => {
+      surface.width = 0;
+      surface.height = 0;
+      closeImage();
+    };
+    const fail = () => {
+      release();
       done(null);
-    }
+    };
+    const rows = Math.max(1, Math.floor(KEY_PIECE_PIXELS / w));
+    let ctx: CanvasRenderingContext2D | null = null;
+    let keyed = 0;
+    const band = (y: number) => {
+      try {
+        ctx ??= surface.getContext("2d", { willReadFrequently: true });
+        if (!ctx) return fail();
+        const n0 = Math.min(rows, h - y);
+        ctx.drawImage(img, 0, y, w, n0, 0, y, w, n0);
+        const part = ctx.getImageData(0, y, w, n0);
+        const n = chromaKey(part.data, background, tolerance);
+        if (n > 0) ctx.putImageData(part, 0, y);
+        keyed += n;
+      } catch {
+        return fail();
+      }
+      if (y + rows < h) later(() => band(y + rows));
+      else if (keyed === 0) {
+        release();
+        done(AS_IS);
+      } else encode();
+    };
+    const encode = () => {
+      try {
+        surface.toBlob?.((blob) => {
+          release();
+          done(blob ? urls.createObjectURL(blob) : null);
+        }, "image/png");
+      } catch {
+        fail();
+      }
+    };
+    later(() => band(0));
   }
 
-  return { emojiFallback, loadImg, loadChroma };
+  return { emojiFallback, loadImg, loadChroma, warmChroma };
 }

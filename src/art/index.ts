@@ -8,7 +8,7 @@ import { drawIceCube } from "./cupparts.ts";
 import { drinkArgs, paintDrink, recipeFizz, recipeHot } from "./drink.ts";
 import { createDrinkFx, fxMode } from "./fx.ts";
 import { paintIngredientIcon, paintUtensilIcon } from "./icons.ts";
-import { createPictures, type PictureElement, type SurfaceMaker } from "./images.ts";
+import { createPictures, type Later, type PictureElement, type SurfaceMaker } from "./images.ts";
 import { lateArt } from "./late-art.ts";
 import { createLayerCache } from "./layercache.ts";
 import { mulberry32 } from "./random.ts";
@@ -31,6 +31,8 @@ export interface ArtDeps {
   engine?: { chromaTol?: number; iceEmptyCupOffset?: number };
   /** Working canvases for keying and the fallback picture; by default the page's. */
   createSurface?: SurfaceMaker;
+  /** Where the colour key goes on between its bands (a task of its own); without it, at once. */
+  later?: Later;
   /** Reduced motion: the drink effects are painted still. */
   calm?: () => boolean;
   /** When given, the drink effects stop as soon as the app is hidden. */
@@ -66,10 +68,15 @@ export function createArt(deps: ArtDeps) {
   const ratio = () => safeRatio(() => deps.display.pixelRatio());
   const frameOf = createFitter(ratio);
   const fx = createDrinkFx(deps.timers, deps.random, frameOf, () => deps.calm?.() === true, deps.fxShown);
-  const pictures = createPictures(deps.images, deps.createSurface ?? pageSurface, () => {
-    const t = deps.engine?.chromaTol;
-    return typeof t === "number" && Number.isFinite(t) ? t : CHROMA_TOL;
-  });
+  const pictures = createPictures(
+    deps.images,
+    deps.createSurface ?? pageSurface,
+    () => {
+      const t = deps.engine?.chromaTol;
+      return typeof t === "number" && Number.isFinite(t) ? t : CHROMA_TOL;
+    },
+    deps.later,
+  );
   const drawAvatar = createAvatars(deps.images, ratio);
   const layers = createLayerCache(deps.createSurface ?? pageSurface);
   const sprites = createSprites(deps.createSurface ?? pageSurface);
@@ -149,6 +156,8 @@ export function createArt(deps: ArtDeps) {
     /** Background default #ffffff, tolerance default `chromaTol` (78). */
     loadChroma: (el: PictureElement, src: string, bg?: string | null, emoji?: string, tol?: number): void =>
       pictures.loadChroma(el, src, bg, emoji, tol),
+    warmChroma: (src: string, bg?: string | null, done?: () => void): void =>
+      pictures.warmChroma(src, bg, done),
     drawAvatar,
     /** The ending's and the ceremony's pictures come after the menu; no run reaches them before. */
     drawEndingArt(surface: Surface | null | undefined, endingId: unknown): void {

@@ -77,7 +77,10 @@ export function createCrafting(ctx: GameCtx) {
     if (!craft || !recipe) return;
     const visit = ctx.gift ? null : (ctx.shift?.current ?? null);
     const { craftFill, iceAnim, baseMixAnim } = anim().state;
-    deps.art.drawCup(recipe, 0, craftFill, undefined, iceAnim, baseMixAnim);
+    // a fill, mix or ice drop still running paints this cup in the very next frame: a second
+    // paint now, in the tap, would only be drawn over
+    if (anim().running().length === 0)
+      deps.art.drawCup(recipe, 0, craftFill, undefined, iceAnim, baseMixAnim);
     deps.art.startDrinkFX(recipe);
     ui.renderCraft(craft, visit?.order ?? null, ctx.gift ? ctx.gift.name : null);
     ui.updateGiftMatch();

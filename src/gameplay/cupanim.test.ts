@@ -263,8 +263,9 @@ describe("serve straw", () => {
     b.clock.advance(300);
     const still = b.last();
     expect(still.recipe.strawT).toBe(1);
-    b.clock.advance(1000);
+    b.clock.advance(980);
     expect(b.served).toEqual([]);
+    expect(b.anim.serving()).toBe(true);
     b.clock.advance(200);
     expect(b.served).toEqual([false]);
     expect(servedAt - t0 - 100).toBeGreaterThanOrEqual(1430);

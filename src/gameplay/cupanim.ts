@@ -310,21 +310,25 @@ export function createCupAnim(deps: CupAnimDeps) {
       }, DURATION.serve);
       return;
     }
-    // Once the straw is in, the cup stands still through the hold: it is not painted again.
-    let strawIn = false;
+    // Once the straw is in, the cup stands still through the hold: no frame is asked for, and the
+    // serve ends in a task of its own rather than inside a display frame, whose drawing it would
+    // otherwise lengthen with the next customer's whole workbench.
     run(
       (h) => {
         serveHandle = h;
       },
       (elapsed) => {
         const r = current();
-        if (r && !strawIn) {
-          const strawT = Math.min(1, elapsed / DURATION.strawSlide);
-          paint({ ...r, mixed: r.layered !== true, serving: true, strawT });
-          strawIn = strawT >= 1;
-        }
-        if (elapsed < DURATION.serve) return true;
-        finish();
+        const strawT = Math.min(1, elapsed / DURATION.strawSlide);
+        if (r) paint({ ...r, mixed: r.layered !== true, serving: true, strawT });
+        if (strawT < 1 && r) return true;
+        serveHold = deps.timers.setTimeout(
+          () => {
+            serveHold = null;
+            finish();
+          },
+          Math.max(0, DURATION.serve - elapsed),
+        );
         return false;
       },
     );

@@ -200,6 +200,8 @@ export interface GameCupAnim {
   cancelCraftAnims(): void;
   /** A static redraw stops only the slosh and the topping drop. */
   stopSloshAndDrop(): void;
+  /** The workbench chains still asking for frames. */
+  running(): readonly string[];
   /** Ends a running fill with the cup full (before a shake). */
   finishFill(): void;
   /** A new empty cup: common cancel, fill 0, ice at rest. */

@@ -118,6 +118,16 @@ export function browserPlatform(win: Window & typeof globalThis = window): Platf
         img.onerror = () => done(null);
         img.src = src;
       },
+      bitmap(src, done) {
+        // An element's pixels are decoded on the game thread when first drawn to a canvas; a
+        // Blob's are decoded off it.
+        if (typeof win.fetch !== "function" || typeof win.createImageBitmap !== "function") return done(null);
+        win
+          .fetch(src)
+          .then((res) => (res.ok ? res.blob() : Promise.reject(new Error(String(res.status)))))
+          .then((blob) => win.createImageBitmap(blob))
+          .then(done, () => done(null));
+      },
     },
     scripts: {
       load(src, done) {

@@ -89,6 +89,12 @@ export interface Display {
 /** A decoded picture, or null when it failed to load. */
 export interface ImageLoader {
   load(src: string, done: (image: HTMLImageElement | null) => void): void;
+  /**
+   * The picture's pixels, decoded off the game thread, for work on them (the colour key); null
+   * where the platform cannot (a page opened from file:// may not read its own files), and then
+   * the picture is drawn from load()'s element instead.
+   */
+  bitmap?(src: string, done: (image: ImageBitmap | null) => void): void;
 }
 
 export interface AudioHost {

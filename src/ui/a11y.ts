@@ -71,23 +71,86 @@ function screenName(screen: HTMLElement): { text: string; heading: HTMLElement |
 }
 
 /**
+ * Focus moves once the page has settled: asking what shows forces style and layout, so it is
+ * asked in the next display frame, where the page is laid out anyway, and not in the tap that
+ * changed it (a tap's handler would otherwise lay the page out twice). One job per document at
+ * a time; a key press runs whatever is waiting at once.
+ */
+interface Settle {
+  handle: number | null;
+  /** The screen whose heading may take focus, the latest switch only. */
+  screen: string | null;
+  /** The dialog watch of installDialogKeys, when something changed. */
+  watch: (() => void) | null;
+}
+const settles = new WeakMap<Document, Settle>();
+
+function settleOf(doc: Document): Settle {
+  let s = settles.get(doc);
+  if (!s) {
+    s = { handle: null, screen: null, watch: null };
+    settles.set(doc, s);
+  }
+  return s;
+}
+
+function settleNow(doc: Document): void {
+  const s = settleOf(doc);
+  if (s.handle !== null) doc.defaultView?.cancelAnimationFrame(s.handle);
+  s.handle = null;
+  const screen = s.screen;
+  const watch = s.watch;
+  s.screen = null;
+  s.watch = null;
+  if (screen !== null) focusScreen(doc, screen);
+  watch?.();
+}
+
+function settleLater(doc: Document): void {
+  const s = settleOf(doc);
+  if (s.handle !== null) return;
+  const win = doc.defaultView;
+  // reduced motion asks for no display frame: the page is settled at once, as it is laid out
+  if (!win?.requestAnimationFrame || doc.documentElement.classList.contains("calm")) {
+    settleNow(doc);
+    return;
+  }
+  s.handle = win.requestAnimationFrame(() => {
+    s.handle = null;
+    settleNow(doc);
+  });
+}
+
+/** Focus left behind on the old screen goes to the new screen's heading (no dialog holds it). */
+function focusScreen(doc: Document, screenId: string): void {
+  const screen = doc.getElementById(screenId);
+  if (!screen?.classList.contains("active")) return;
+  const active = doc.activeElement as HTMLElement | null;
+  const stranded = !active || active === doc.body || !shown(active);
+  if (!stranded || openDialogs(doc).length > 0) return;
+  const { heading } = screenName(screen);
+  const target = heading ?? screen;
+  if (!target.hasAttribute("tabindex")) target.setAttribute("tabindex", "-1");
+  target.focus({ preventScroll: true });
+}
+
+/**
  * Run after every screen switch: the screen's name is announced, and focus, when it was left
  * behind on the old screen, goes to the new screen's heading (no dialog is left open to hold it).
  */
 export function announceScreen(doc: Document, screenId: string): void {
   const screen = doc.getElementById(screenId);
   if (!screen) return;
-  const { text, heading } = screenName(screen);
+  speak(doc, screen);
+  settleOf(doc).screen = screenId;
+  settleLater(doc);
+}
+
+function speak(doc: Document, screen: HTMLElement): void {
   const live = announcer(doc);
   // cleared first so the same name said twice in a row is still spoken
   live.textContent = "";
-  live.textContent = text;
-  const active = doc.activeElement as HTMLElement | null;
-  const stranded = !active || active === doc.body || !shown(active);
-  if (!stranded || openDialogs(doc).length > 0) return;
-  const target = heading ?? screen;
-  if (!target.hasAttribute("tabindex")) target.setAttribute("tabindex", "-1");
-  target.focus({ preventScroll: true });
+  live.textContent = screenName(screen).text;
 }
 
 export function installDialogKeys(doc: Document): void {
@@ -141,7 +204,10 @@ export function installDialogKeys(doc: Document): void {
       else if (back && shown(back)) back.focus({ preventScroll: true });
       else {
         const screen = doc.querySelector<HTMLElement>(".screen.active");
-        if (screen) announceScreen(doc, screen.id);
+        if (screen) {
+          speak(doc, screen);
+          focusScreen(doc, screen.id);
+        }
       }
     }
     let opened = false;
@@ -157,16 +223,27 @@ export function installDialogKeys(doc: Document): void {
     if (!opened) keepPlace();
   };
 
-  new win.MutationObserver(sync).observe(doc.body, {
+  const observer = new win.MutationObserver(() => {
+    settleOf(doc).watch = sync;
+    settleLater(doc);
+  });
+  observer.observe(doc.body, {
     subtree: true,
     childList: true,
     attributes: true,
     attributeFilter: ["hidden", "aria-hidden", "class"],
   });
+  /** A key's changes are settled before the next key: keyboard focus never waits for a frame. */
+  const settleKeys = () => {
+    if (observer.takeRecords().length > 0) settleOf(doc).watch = sync;
+    settleNow(doc);
+  };
+  doc.addEventListener("keyup", settleKeys, true);
 
   doc.addEventListener(
     "keydown",
     (e) => {
+      settleKeys();
       if (e.defaultPrevented) return;
       const top = openDialogs(doc).at(-1);
       if (e.key === "Tab" && top) {

@@ -6,7 +6,7 @@ import type { OrderRecord } from "../data/records.ts";
 import type { Handle } from "../platform/types.ts";
 import type { UICtx } from "./ctx.ts";
 import { assetPath } from "./ctx.ts";
-import { byId, el } from "./dom.ts";
+import { byId, el, frameOf, replayClass } from "./dom.ts";
 import { BAND_COLOURS, BAND_WORDS, clamp01, fillStory, type PatienceBand, patienceBand } from "./text.ts";
 
 const CARD_MS = 8000;
@@ -46,6 +46,12 @@ export function createCustomerPanel(ctx: UICtx, hooks: CustomerHooks) {
     if (!img) return;
     img.alt = cust.name;
     ctx.art.loadChroma(img, assetPath(cust.img), keyColourFor(cust), "🧋");
+  };
+
+  /** The customer's order-card picture made ready ahead of the visit; `done` once it is (or can't be). */
+  const preloadPortrait = (cust: CustomerDef<string>, done: () => void) => {
+    if (ctx.art.warmChroma) ctx.art.warmChroma(assetPath(cust.img), keyColourFor(cust), done);
+    else done();
   };
 
   const updatePortraitBadge = (id: string) => {
@@ -133,9 +139,7 @@ export function createCustomerPanel(ctx: UICtx, hooks: CustomerHooks) {
   const flashMiss = () => {
     const veil = byId("miss-veil", doc);
     if (!veil) return;
-    veil.classList.remove("flash");
-    void veil.offsetWidth;
-    veil.classList.add("flash");
+    replayClass(veil, "flash", ctx.timers);
     ctx.timers.clearTimeout(missTimer);
     missTimer = ctx.timers.setTimeout(() => {
       missTimer = null;
@@ -173,10 +177,17 @@ export function createCustomerPanel(ctx: UICtx, hooks: CustomerHooks) {
     const onShift = ctx.frame.activeScreen() === "screen-shift";
     layer.classList.toggle("over-strip", onShift && Boolean(frame && anchor));
     if (!onShift || !frame || !anchor) return;
-    const f = frame.getBoundingClientRect();
-    const a = anchor.getBoundingClientRect();
-    const bottom = anchor === strip ? a.bottom : a.top - CARD_GAP_PX;
-    layer.style.setProperty("--card-bottom", `${Math.round(f.bottom - bottom)}px`);
+    const place = () => {
+      const f = frame.getBoundingClientRect();
+      const a = anchor.getBoundingClientRect();
+      const bottom = anchor === strip ? a.bottom : a.top - CARD_GAP_PX;
+      layer.style.setProperty("--card-bottom", `${Math.round(f.bottom - bottom)}px`);
+    };
+    // measured in the next display frame, before it is drawn: the card comes with the next
+    // customer, whose whole workbench has just been written and is not laid out yet
+    const later = frameOf(doc, ctx.timers);
+    if (later) later(place);
+    else place();
   };
 
   const showContactRequest = (cust: CustomerDef<string>) => {
@@ -253,6 +264,7 @@ export function createCustomerPanel(ctx: UICtx, hooks: CustomerHooks) {
   return {
     renderCustomer,
     currentCustomer: () => shown,
+    preloadPortrait,
     updatePortraitBadge,
     ensureShiftPortrait,
     setPatience,

@@ -1,5 +1,7 @@
 // Small DOM helpers for the screen layer. Data always goes in as text.
 
+import type { UITimers } from "./ports.ts";
+
 type Props = {
   className?: string;
   id?: string;
@@ -44,8 +46,46 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string, doc: Docum
   return doc.getElementById(id) as T | null;
 }
 
-/** Sets an element's text when it exists. */
+/** Sets an element's text when it exists; the same text is left as it stands, not laid out again. */
 export function setText(id: string, text: string, doc: Document = document): void {
   const node = doc.getElementById(id);
-  if (node) node.textContent = text;
+  if (node) putText(node, text);
+}
+
+/** Gives a node new text only when it differs: every assignment would replace its text and lay it out anew. */
+export function putText(node: Node, text: string): void {
+  if (node.textContent !== text) node.textContent = text;
+}
+
+/**
+ * Plays a class's CSS animation again from its start: the class comes off now and back two
+ * display frames later, so one frame is drawn without it. Taking it off and on at once would
+ * need a forced layout in between, in the middle of whatever the tap is writing.
+ */
+export function replayClass(node: Element, cls: string, timers: Pick<UITimers, "requestFrame">): void {
+  node.classList.remove(cls);
+  const frame = frameOf(node.ownerDocument, timers);
+  if (frame) frame(() => frame(() => node.classList.add(cls)));
+  else {
+    void (node as HTMLElement).offsetWidth;
+    node.classList.add(cls);
+  }
+}
+
+/** Reduced motion (the root then carries .calm): nothing asks for a display frame. */
+export const calmPage = (doc: Document | null | undefined): boolean =>
+  doc?.documentElement?.classList.contains("calm") === true;
+
+/**
+ * What waits for the next display frame, or null where it is done at once instead: without
+ * frames, and under reduced motion, which asks for none.
+ */
+export function frameOf(
+  doc: Document | null | undefined,
+  timers: Pick<UITimers, "requestFrame">,
+): ((fn: () => void) => void) | null {
+  if (!timers.requestFrame || calmPage(doc)) return null;
+  return (fn) => {
+    timers.requestFrame?.(fn);
+  };
 }

@@ -31,6 +31,11 @@ export { TOAST_MS } from "./toasts.ts";
 
 export interface Frame {
   show(name: ScreenName): void;
+  /**
+   * Lays a screen out unseen, so that showing it later costs the page next to nothing; any
+   * show() ends it.
+   */
+  prepare(name: ScreenName): void;
   /** Id of the active screen, such as "screen-shift", or null. */
   activeScreen(): string | null;
   setTab(view: string): void;
@@ -60,11 +65,16 @@ export function createFrame(doc: Document, timers: Timers): Frame {
 
   return {
     show(name) {
-      for (const screen of doc.querySelectorAll<HTMLElement>(".screen")) screen.classList.remove("active");
+      for (const screen of doc.querySelectorAll<HTMLElement>(".screen")) {
+        screen.classList.remove("active", "preparing");
+      }
       doc.getElementById(`screen-${name}`)?.classList.add("active");
       announceScreen(doc, `screen-${name}`);
       afterShow?.(name);
       if (name === "shift") onShowShift?.();
+    },
+    prepare(name) {
+      doc.getElementById(`screen-${name}`)?.classList.add("preparing");
     },
     activeScreen() {
       return doc.querySelector<HTMLElement>(".screen.active")?.id ?? null;

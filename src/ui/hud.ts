@@ -2,7 +2,7 @@
 // the task strip and the challenge banner.
 
 import type { UICtx } from "./ctx.ts";
-import { byId, el, setText } from "./dom.ts";
+import { byId, el, putText, replayClass, setText } from "./dom.ts";
 import { satisfactionText, taskPills, tasksHeader } from "./text.ts";
 
 export interface ObjectiveView {
@@ -14,6 +14,7 @@ export interface ObjectiveView {
 export function createHud(ctx: UICtx) {
   const { doc } = ctx;
 
+  let pillsDrawn = "";
   const renderHudTasks = () => {
     const strip = byId("hud-tasks-strip", doc);
     const list = byId("hud-tasks-list", doc);
@@ -25,9 +26,14 @@ export function createHud(ctx: UICtx) {
       return;
     }
     strip.hidden = false;
-    if (toggle) toggle.textContent = tasksHeader(tasks);
+    if (toggle) putText(toggle, tasksHeader(tasks));
     if (!list) return;
-    const rows: Node[] = taskPills(tasks).map((p) => {
+    // the pills are drawn again only when what they show has changed
+    const pills = taskPills(tasks);
+    const drawn = JSON.stringify(pills);
+    if (drawn === pillsDrawn && list.childElementCount > 0) return;
+    pillsDrawn = drawn;
+    const rows: Node[] = pills.map((p) => {
       const bar = el("span", { className: "pill-fill" }, [], doc);
       bar.style.width = `${p.fill}%`;
       return el(
@@ -56,7 +62,7 @@ export function createHud(ctx: UICtx) {
       return null;
     }
     chip.hidden = false;
-    chip.textContent = `🔥 连击 x${combo}`;
+    putText(chip, `🔥 连击 x${combo}`);
     return chip;
   };
 
@@ -72,7 +78,7 @@ export function createHud(ctx: UICtx) {
     if (chapter) {
       const two = ctx.state.chapterOf(run) >= 2;
       chapter.hidden = !two;
-      if (two) chapter.textContent = "第二章";
+      if (two) putText(chapter, "第二章");
     }
     showCombo(run.combo);
     const save = byId("btn-save-recipe", doc);
@@ -83,10 +89,7 @@ export function createHud(ctx: UICtx) {
   const renderCombo = (combo: number, _broken: boolean) => {
     const chip = showCombo(combo);
     if (!chip) return;
-    // restart the pop: drop the class, force a style pass, add it again
-    chip.classList.remove("pop");
-    void chip.offsetWidth;
-    chip.classList.add("pop");
+    replayClass(chip, "pop", ctx.timers);
   };
 
   const renderObjective = (mod: ObjectiveView, progress: number, target: number) => {

@@ -60,6 +60,8 @@ export interface UIArt {
     tol?: number,
   ): void;
   loadImg(img: HTMLImageElement, src: string, emoji?: string): void;
+  /** Keys a picture ahead of its showing; `done` once loadChroma will find it ready. */
+  warmChroma?(src: string, bg: string | null | undefined, done?: () => void): void;
   drawAvatar(surface: Canvas, gender: string): void;
   drawUtensilIcon(surface: Canvas, id: string): void;
   drawIngredientIcon(surface: Canvas, kind: "base" | "topping", id: string): void;
@@ -97,6 +99,11 @@ export interface UIHooks {
 export interface UITimers {
   setTimeout(fn: () => void, ms: number): Handle;
   clearTimeout(handle: Handle | null | undefined): void;
+  /** The next display frame; without it, what waits for a frame is done at once. */
+  requestFrame?(fn: (time: number) => void): Handle;
+  cancelFrame?(handle: Handle | null | undefined): void;
+  /** When the page is idle; without it, what waits for idle time is left undone. */
+  requestIdle?(fn: () => void): void;
 }
 
 export interface UIConfig {

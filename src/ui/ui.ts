@@ -257,6 +257,7 @@ export function createUI(deps: UIDeps) {
     renderCustomer: customer.renderCustomer,
     currentCustomer: customer.currentCustomer,
     updatePortraitBadge: customer.updatePortraitBadge,
+    preloadPortrait: customer.preloadPortrait,
     setPatience: customer.setPatience,
     renderOrder: customer.renderOrder,
     firstMeet: customer.firstMeet,

@@ -21,9 +21,29 @@ function tabButtons(doc: Document): HTMLElement[] {
   return [...doc.querySelectorAll<HTMLElement>("#upg-tabs [data-upg-tab]")];
 }
 
+/**
+ * The panels drawn since the review was last drawn. Only the chosen tab's panel is drawn with
+ * the screen; another is drawn when its tab is picked, so the review comes up in one short task.
+ */
+const drawnPanels = new WeakMap<BetweenEnv, Set<UpgTab>>();
+
+function drawPanel(env: BetweenEnv, tab: UpgTab): void {
+  let drawn = drawnPanels.get(env);
+  if (!drawn) {
+    drawn = new Set();
+    drawnPanels.set(env, drawn);
+  }
+  if (drawn.has(tab)) return;
+  drawn.add(tab);
+  if (tab === "shop") byId("upg-list", env.doc)?.replaceChildren(...upgradeRows(env));
+  else if (tab === "research") renderResearch(env);
+  else renderGifting(env, "upg-gifts");
+}
+
 /** Remembers `tab`, marks its button and shows only its panel. */
 export function applyUpgTab(env: BetweenEnv, tab: UpgTab): void {
   const { doc } = env;
+  drawPanel(env, tab);
   env.memory.upgTab = tab;
   for (const b of tabButtons(doc)) {
     const on = b.dataset.upgTab === tab;
@@ -181,15 +201,13 @@ export function renderResearch(env: BetweenEnv): void {
   }
 }
 
-/** Draws the whole daily review and selects the remembered tab. */
+/** Draws the daily review and selects the remembered tab; the other tabs are drawn when picked. */
 export function renderUpgrades(env: BetweenEnv): void {
   const { doc, state } = env;
   const coins = byId("upg-coins", doc);
   if (coins) coins.textContent = String(state.get()?.coins ?? 0);
 
-  byId("upg-list", doc)?.replaceChildren(...upgradeRows(env));
-  renderResearch(env);
-  renderGifting(env, "upg-gifts");
+  drawnPanels.set(env, new Set());
 
   for (const b of tabButtons(doc)) {
     const tab = b.dataset.upgTab as UpgTab;

@@ -22,7 +22,7 @@ import {
   tileState,
 } from "./bench.ts";
 import type { UICtx } from "./ctx.ts";
-import { byId, el } from "./dom.ts";
+import { byId, el, frameOf, putText } from "./dom.ts";
 
 const TUTORIAL_TEXT =
   "：照「订单卡」高亮项依次完成——选【基底】→ 加【配料】→ 调【冰量/甜度】，再【封口】→【摇杯】→【出餐】。已暂停计时，慢慢来！";
@@ -103,8 +103,8 @@ export function createWorkbench(ctx: UICtx) {
     const nodes: HTMLElement[] = [];
     if (layeringAvailable(c, chapter())) {
       const t = tile("layered", "layered", "", true);
-      t.label.textContent = c.layered ? "已开启分层工艺" : "点击开启分层工艺";
-      t.line.textContent = c.layered ? "杯中可见清晰分层 · 免摇杯" : "让双基底饮品呈现分层渐变";
+      putText(t.label, c.layered ? "已开启分层工艺" : "点击开启分层工艺");
+      putText(t.line, c.layered ? "杯中可见清晰分层 · 免摇杯" : "让双基底饮品呈现分层渐变");
       t.node.classList.toggle("on", c.layered);
       t.node.setAttribute("aria-pressed", c.layered ? "true" : "false");
       // the label may be folded away on a short screen; the name stays, aria-pressed tells the state
@@ -115,7 +115,7 @@ export function createWorkbench(ctx: UICtx) {
     for (const dev of DEVICES) {
       const t = tile(dev.id, dev.icon, dev.label);
       const s = tileState(dev, c, order, gift, names);
-      t.line.textContent = s.line;
+      putText(t.line, s.line);
       t.node.classList.toggle("locked", s.locked);
       t.node.classList.toggle("ok", s.ok);
       // told without colour too: a "✓" mark on the tile (stylesheet) and in its spoken name
@@ -130,31 +130,52 @@ export function createWorkbench(ctx: UICtx) {
     if (!same) grid.replaceChildren(...nodes);
   };
 
+  /** The ticket's rows as drawn, so a tap only changes their marks and words. */
+  interface DrawnRow {
+    row: HTMLElement;
+    mark: HTMLElement;
+    label: HTMLElement;
+    value: HTMLElement;
+  }
+  let ticketDrawn: { gift: boolean; keys: string; rows: DrawnRow[] } | null = null;
+
+  const paintRow = (d: DrawnRow, r: TicketRow, gift: boolean) => {
+    d.row.classList.toggle("done", r.done);
+    if (gift) d.mark.classList.toggle("on", r.done);
+    else putText(d.mark, r.done ? "✓" : "○");
+    putText(d.label, r.label);
+    putText(d.value, r.value);
+  };
+
+  const makeRow = (r: TicketRow, gift: boolean): DrawnRow => {
+    const mark = gift
+      ? el("span", { className: "tk-dot", attrs: { "aria-hidden": "true" } }, [], doc)
+      : el("span", { className: "tk-mark" }, [], doc);
+    const label = el("span", { className: "tk-label" }, [], doc);
+    const value = el("span", { className: "tk-value" }, [], doc);
+    const row = el("div", { className: "tk-row", dataset: { step: r.key } }, [mark, label, value], doc);
+    const d = { row, mark, label, value };
+    paintRow(d, r, gift);
+    return d;
+  };
+
   const renderTicket = (rows: TicketRow[], gift: boolean) => {
     const ticket = byId("craft-ticket", doc);
     if (!ticket) return;
-    const items = rows.map((r) =>
-      el(
-        "div",
-        { className: r.done ? "tk-row done" : "tk-row", dataset: { step: r.key } },
-        [
-          gift
-            ? el(
-                "span",
-                { className: r.done ? "tk-dot on" : "tk-dot", attrs: { "aria-hidden": "true" } },
-                [],
-                doc,
-              )
-            : el("span", { className: "tk-mark", text: r.done ? "✓" : "○" }, [], doc),
-          el("span", { className: "tk-label", text: r.label }, [], doc),
-          el("span", { className: "tk-value", text: r.value }, [], doc),
-        ],
-        doc,
-      ),
-    );
+    const keys = rows.map((r) => r.key).join(",");
+    const drawn = ticketDrawn;
+    if (drawn && drawn.gift === gift && drawn.keys === keys && drawn.rows[0]?.row.parentNode === ticket) {
+      drawn.rows.forEach((d, i) => {
+        const r = rows[i];
+        if (r) paintRow(d, r, gift);
+      });
+      return;
+    }
+    const made = rows.map((r) => makeRow(r, gift));
+    ticketDrawn = { gift, keys, rows: made };
     ticket.replaceChildren(
       el("p", { className: "tk-title", text: gift ? "🧾 制作步骤" : "🧾 订单清单" }, [], doc),
-      ...items,
+      ...made.map((d) => d.row),
     );
   };
 
@@ -237,6 +258,7 @@ export function createWorkbench(ctx: UICtx) {
     renderTechStrip(c);
     renderArtisan();
     if (coach) markCoach(coach);
+    warmIcons(c);
   };
 
   // tutorial coach
@@ -295,29 +317,62 @@ export function createWorkbench(ctx: UICtx) {
     o.btn.classList.toggle("out", v.out);
     o.btn.setAttribute("aria-pressed", v.on ? "true" : "false");
     o.btn.disabled = v.disabled;
-    if (o.label.textContent !== v.label) o.label.textContent = v.label;
+    putText(o.label, v.label);
     if (o.stock && v.badge) {
-      o.stock.textContent = v.badge.text;
+      putText(o.stock, v.badge.text);
       o.stock.classList.toggle("warn", v.badge.warn);
     }
   };
 
-  const makeOption = (kind: DrawerDevice, v: OptionView): DrawnOption => {
-    const parts: Node[] = [];
-    if (kind === "base" || kind === "topping") {
-      const icon = el(
+  // Each ingredient's icon is painted once and moves into the option built for it next time:
+  // a drawer opened again is built anew, but a canvas and its context per option are not.
+  const icons = new Map<string, { canvas: HTMLCanvasElement; ratio: number }>();
+  const pixelRatio = () => doc.defaultView?.devicePixelRatio ?? 1;
+  const iconFor = (kind: "base" | "topping", id: string): HTMLCanvasElement => {
+    const key = `${kind}:${id}`;
+    const kept = icons.get(key);
+    if (kept && kept.ratio === pixelRatio()) return kept.canvas;
+    const icon =
+      kept?.canvas ??
+      el(
         "canvas",
         { className: "opt-icon", attrs: { width: "24", height: "24", "aria-hidden": "true" } },
         [],
         doc,
       );
-      try {
-        ctx.art.drawIngredientIcon(icon, kind, v.id);
-      } catch {
-        // the label carries the option
-      }
-      parts.push(icon);
+    try {
+      ctx.art.drawIngredientIcon(icon, kind, id);
+    } catch {
+      // the label carries the option
     }
+    icons.set(key, { canvas: icon, ratio: pixelRatio() });
+    return icon;
+  };
+
+  /**
+   * The base and topping icons the drawers will show are painted at idle, one per idle moment,
+   * once the shift shows: the first drawer opened then only has to put them in.
+   */
+  let warming = false;
+  const warmIcons = (c: CraftRecord) => {
+    const idle = ctx.timers.requestIdle;
+    if (warming || !idle) return;
+    warming = true;
+    const queue = (["base", "topping"] as const).flatMap((kind) =>
+      optionViews(kind, c).map((v) => [kind, v.id] as const),
+    );
+    const next = () => {
+      const job = queue.shift();
+      if (!job) return;
+      iconFor(job[0], job[1]);
+      ctx.timers.requestIdle?.(next);
+    };
+    ctx.timers.requestIdle?.(next);
+  };
+
+  const makeOption = (kind: DrawerDevice, v: OptionView): DrawnOption => {
+    const parts: Node[] = [];
+    if (kind === "base" || kind === "topping") parts.push(iconFor(kind, v.id));
     const label = el("span", { className: "opt-label" }, [], doc);
     parts.push(label);
     const stock = v.badge ? el("span", { className: "opt-stock" }, [], doc) : null;
@@ -406,18 +461,37 @@ export function createWorkbench(ctx: UICtx) {
     if (title) title.textContent = DRAWER_TITLES[device];
     fillDrawer(device, c);
     markActiveTile(device);
-    if (opening || switched) fitDrawer(drawer);
+    if (opening || switched) fitLater(drawer);
+  };
+
+  // The room is measured in the next display frame, where the page is laid out anyway: measuring
+  // in the tap would lay the whole shift out once more, just after the drawer was filled.
+  let fitting = false;
+  const fitLater = (drawer: HTMLElement) => {
+    const frame = frameOf(doc, ctx.timers);
+    if (!frame) {
+      fitDrawer(drawer);
+      return;
+    }
+    if (fitting) return;
+    fitting = true;
+    frame(() => {
+      fitting = false;
+      if (drawerOpen) fitDrawer(drawer);
+    });
   };
 
   /** The drawer takes the room left above the serve bar, and scrolls only when even that is short. */
+  // Its top follows the rows above it in the bench's column, never its own height: the room is
+  // measured with the cap in place, and a cap that stays the same is not written again.
   const fitDrawer = (drawer: HTMLElement) => {
-    drawer.style.maxHeight = "";
     const bar = doc.querySelector<HTMLElement>("#screen-shift .action-row");
     const screen = byId("screen-shift", doc);
     if (!bar || !screen) return;
     const room =
       screen.getBoundingClientRect().bottom - bar.offsetHeight - drawer.getBoundingClientRect().top - 6;
-    drawer.style.maxHeight = `${Math.max(MIN_DRAWER_PX, Math.floor(room))}px`;
+    const cap = `${Math.max(MIN_DRAWER_PX, Math.floor(room))}px`;
+    if (drawer.style.maxHeight !== cap) drawer.style.maxHeight = cap;
   };
 
   const closeDeviceDrawer = () => {
