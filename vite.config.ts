@@ -23,18 +23,33 @@ const classicScript = (): Plugin => ({
   },
 });
 
-// The long texts the menu never shows (story, endings, memoir lines, help, tuning notes) and the
-// designer's bench's screens go out as a classic script of their own, which the game adds to the
-// page once its menu is up. The program's texts-source.ts and bench-parts.ts are swapped for
-// modules that name that script and read from it instead of holding what it holds.
-const TEXTS_ENTRY = fileURLToPath(new URL("./src/app/late-entry.ts", import.meta.url));
-const BENCH_PARTS = fileURLToPath(new URL("./src/app/bench-parts.ts", import.meta.url));
-const TEXTS_SOURCE = fileURLToPath(new URL("./src/data/texts-source.ts", import.meta.url));
+// The long texts the menu never shows (story, endings, memoir lines, help, tuning notes), the
+// screens only a run or the guide opens and the designer's bench's screens go out as a classic
+// script of their own, which the game adds to the page once its menu is up. The program's
+// texts-source.ts and its late parts' modules are swapped for modules that name that script and
+// read from it instead of holding what it holds.
+const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+const TEXTS_ENTRY = src("app/late-entry.ts");
+const TEXTS_SOURCE = src("data/texts-source.ts");
 const TEXTS_GLOBAL = "__qimuTexts";
-const LINES = fileURLToPath(new URL("./src/data/lines.ts", import.meta.url));
-const TUNING_TABLE = fileURLToPath(new URL("./src/data/tuning-table.ts", import.meta.url));
+/** Each late part's module: the accessor it exports and the late script's export it reads. */
+const LATE_PARTS = new Map([
+  [src("app/bench-parts.ts"), { accessor: "benchParts", key: "TOOLS" }],
+  [src("ui/late-screens.ts"), { accessor: "lateScreens", key: "SCREENS" }],
+  [src("art/late-art.ts"), { accessor: "lateArt", key: "ART" }],
+]);
+const LINES = src("data/lines.ts");
+const TUNING_TABLE = src("data/tuning-table.ts");
 /** A row's design note in the tuning table: `note: "…"` on one line. */
 const NOTE = /(\bnote:\s*)"(?:[^"\\\n]|\\.)*"/g;
+
+/** texts-source.ts for a build whose texts come from a script of their own. */
+const textsSource = (script: string | null) =>
+  [
+    "export const bundledTexts = null;",
+    `export const textsScript = ${JSON.stringify(script)};`,
+    `export const TEXTS_GLOBAL = ${JSON.stringify(TEXTS_GLOBAL)};`,
+  ].join("\n");
 
 const lateTexts = (): Plugin => {
   let fileName = "";
@@ -46,6 +61,9 @@ const lateTexts = (): Plugin => {
         configFile: false,
         publicDir: false,
         logLevel: "warn",
+        // The script's own copy of late.ts starts empty, as the program's does, and is handed the
+        // texts when the script runs (late-entry.ts): the screens in it then read as they would there.
+        plugins: [{ name: "late-own-texts", load: (id) => (id === TEXTS_SOURCE ? textsSource(null) : null) }],
         build: {
           write: false,
           target: "es2020",
@@ -82,18 +100,14 @@ const lateTexts = (): Plugin => {
       return { code: out, map: null };
     },
     load(id) {
-      if (id === BENCH_PARTS) {
+      const part = LATE_PARTS.get(id);
+      if (part) {
         return [
           `const late = () => globalThis[${JSON.stringify(TEXTS_GLOBAL)}];`,
-          "export const benchParts = () => late()?.TOOLS ?? null;",
+          `export const ${part.accessor} = () => late()?.${part.key} ?? null;`,
         ].join("\n");
       }
-      if (id !== TEXTS_SOURCE) return null;
-      return [
-        "export const bundledTexts = null;",
-        `export const textsScript = ${JSON.stringify(`./${fileName}`)};`,
-        `export const TEXTS_GLOBAL = ${JSON.stringify(TEXTS_GLOBAL)};`,
-      ].join("\n");
+      return id === TEXTS_SOURCE ? textsSource(`./${fileName}`) : null;
     },
   };
 };

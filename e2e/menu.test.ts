@@ -92,6 +92,34 @@ for (const size of SIZES) {
   });
 }
 
+test("taps made while the late script is slow wait for it, and its screens arrive styled", async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/bundle/texts-*.js", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("./");
+  await expect(page.locator("#screen-menu")).toHaveClass(/active/);
+  await page.getByRole("button", { name: "📖 图鉴", exact: true }).tap();
+  await page.waitForTimeout(400);
+  await expect(page.locator("#screen-menu")).toHaveClass(/active/);
+  await expect(page.locator("#late-style")).toHaveCount(0);
+  release();
+  await expect(page.locator("#screen-help")).toHaveClass(/active/);
+  const question = page.locator("#help-guide .help-q").first();
+  await expect(question).toBeVisible();
+  // the guide's own rules came with it
+  expect(await question.evaluate((q) => getComputedStyle(q).display)).toBe("flex");
+  await page.locator("#screen-help [data-goto=menu]").tap();
+  await newGame(page, { shop: "小满茶铺", name: "阿禾" });
+  await expect(page.locator("#btn-startshift")).toBeVisible();
+});
+
 test("the built game also runs straight from its folder (file://)", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));

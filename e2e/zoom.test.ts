@@ -1,17 +1,18 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { DATA } from "../src/data/index.ts";
+import { LINES } from "../src/data/lines.ts";
 import { expect, test } from "./fixtures";
 import { continueAt, patienceWidth, pick, seedRandom, startShift } from "./helpers";
 
 const SHOTS = "/tmp/shots";
 
 /** Day 4 of a run where everyone is a regular with two confidences open, the first customer waiting. */
-async function atCounterWithFriends(page: Page): Promise<void> {
+async function atCounterWithFriends(page: Page, each = 9): Promise<void> {
   const bond: Record<string, number> = {};
   const unreadBeats: Record<string, true> = {};
   for (const c of DATA.customers) {
-    bond[c.id] = 9;
+    bond[c.id] = each;
     unreadBeats[c.id] = true;
   }
   await continueAt(page, { day: 3, coins: 200, flags: { tutServed: true }, bond, unreadBeats });
@@ -118,6 +119,20 @@ test("the dossier shows who is waiting, and a warm answer to a confidence adds t
   await game.locator("#customer-zoom-close").tap();
   await expect(dossier).toBeHidden();
   await expect.poll(() => patienceWidth(game)).toBeLessThan(frozen);
+});
+
+test("a close friend's dossier lists all the friend's own chatter", async ({ game }) => {
+  // the lines come with the long texts, after the menu, and the dossier with them
+  await seedRandom(game, 7);
+  await atCounterWithFriends(game, 15);
+  const name = (await game.locator("#cust-name").innerText()).trim();
+  const cust = DATA.customers.find((c) => c.name === name && !c.noBond);
+  test.skip(!cust, `the seeded customer ${name} makes no friends`);
+  const own: readonly string[] = (LINES as Record<string, readonly string[]>)[cust?.id ?? ""] ?? [];
+  expect(own.length).toBeGreaterThan(0);
+  await game.locator("#cust-portrait").tap();
+  await expect(game.locator("#cz-lines")).toContainText(`💬 ${name} 的心里话`);
+  await expect(game.locator("#cz-lines .cz-line")).toHaveCount(own.length);
 });
 
 test("the cup zoom during gift crafting from the daily review leaves the finished day finished", async ({

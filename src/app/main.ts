@@ -4,6 +4,7 @@ import { createArt } from "../art/index.ts";
 import { stageEffects } from "../art/stage.ts";
 import { createConfig, ENGINE } from "../data/config.ts";
 import { DATA } from "../data/index.ts";
+import { whenTexts } from "../data/late.ts";
 import { respondBeat } from "../gameplay/beats.ts";
 import { type CupPainter, createCupAnim } from "../gameplay/cupanim.ts";
 import { createGame } from "../gameplay/index.ts";
@@ -19,10 +20,10 @@ import type { StoryTexts } from "../ui/between.ts";
 import { createComfort } from "../ui/comfort.ts";
 import { createConfirm } from "../ui/confirm.ts";
 import { createFrame } from "../ui/frame.ts";
-import { createOffShift } from "../ui/offshift.ts";
+import { lateScreens } from "../ui/late-screens.ts";
 import { createCodeDialog } from "../ui/savecode.ts";
 import { createUI, type UI } from "../ui/ui.ts";
-import { createZoom } from "../ui/zoom.ts";
+import type { Zoom } from "../ui/zoom.ts";
 import { bindBackGesture, bindControls } from "./bind.ts";
 import { type Controller, createController } from "./controller.ts";
 import { createPerfProbe, domPerfBadge, perfBadgeOn } from "./diagnostics.ts";
@@ -124,7 +125,7 @@ function start(platform: Platform): void {
     images: platform.images,
     frame,
     between: (api) =>
-      createOffShift({
+      lateScreens()?.createOffShift({
         doc,
         state,
         data,
@@ -139,9 +140,18 @@ function start(platform: Platform): void {
         nextShiftUse: () => game.nextShiftUse(),
         openGiftCraft: (id, listId) =>
           controller?.openGiftCraft(id, listId === "friend-gifts" ? "friends" : "upgrade"),
-      }),
+      }) ?? null,
   });
   ui = screens;
+  // the late screens' stylesheet goes in as they arrive (at once where they are part of the program)
+  whenTexts(() => {
+    const css = lateScreens()?.css;
+    if (!css) return;
+    const style = doc.createElement("style");
+    style.id = "late-style";
+    style.textContent = css;
+    doc.head.append(style);
+  });
 
   // SFX: both switches on until a run's settings say otherwise
   const sound = createSfx({
@@ -250,33 +260,45 @@ function start(platform: Platform): void {
   frame.setAfterShow(() => c.refreshGlobalBack());
   screens.setHooks({ onDeviceTap: c.onDeviceTap, onOptionTap: c.handleDevOptClick });
 
-  // the cup zoom and the customer dossier: the cup stage and the order card's portrait open them
-  const zoom = createZoom({
-    doc,
-    data,
-    config,
-    state,
-    art,
-    game,
-    ui: screens,
-    beats: () => data.story.customerBeats,
-    answerBeat: (id, index, gain, reopen) =>
-      respondBeat(
-        {
-          run: state.get,
-          addBond: state.addBond,
-          save: state.save,
-          toast: (msg) => screens.toast(msg),
-          nameOf: (cid) => data.customers.find((c) => c.id === cid)?.name,
-          reopen,
-        },
-        id,
-        index,
-        gain,
-      ),
+  // the cup zoom and the customer dossier: the cup stage and the order card's portrait open them,
+  // made on the first such tap (a shift, so the screens have arrived)
+  let zoom: Zoom | null = null;
+  const makeZoom = (): Zoom | null => {
+    const made = lateScreens()?.createZoom({
+      doc,
+      data,
+      config,
+      state,
+      art,
+      game,
+      ui: screens,
+      beats: () => data.story.customerBeats,
+      answerBeat: (id, index, gain, reopen) =>
+        respondBeat(
+          {
+            run: state.get,
+            addBond: state.addBond,
+            save: state.save,
+            toast: (msg) => screens.toast(msg),
+            nameOf: (cid) => data.customers.find((c) => c.id === cid)?.name,
+            reopen,
+          },
+          id,
+          index,
+          gain,
+        ),
+    });
+    made?.mount();
+    return made ?? null;
+  };
+  const withZoom = (open: (z: Zoom) => void) => () => {
+    zoom ??= makeZoom();
+    if (zoom) open(zoom);
+  };
+  screens.setHooks({
+    onCupTap: withZoom((z) => z.openCupZoom()),
+    onPortraitTap: withZoom((z) => z.openCustomerZoom()),
   });
-  zoom.mount();
-  screens.setHooks({ onCupTap: zoom.openCupZoom, onPortraitTap: zoom.openCustomerZoom });
   bindControls(doc, c, screens, platform.clock);
   bindBackGesture(doc, platform.lifecycle);
   comfort.bind();

@@ -6,10 +6,10 @@ import { createAvatars } from "./avatar.ts";
 import { blendBaseColor } from "./color.ts";
 import { drawIceCube } from "./cupparts.ts";
 import { drinkArgs, paintDrink, recipeFizz, recipeHot } from "./drink.ts";
-import { paintCeremonyArt, paintEndingArt } from "./ending.ts";
 import { createDrinkFx, fxMode } from "./fx.ts";
 import { paintIngredientIcon, paintUtensilIcon } from "./icons.ts";
 import { createPictures, type PictureElement, type SurfaceMaker } from "./images.ts";
+import { lateArt } from "./late-art.ts";
 import { createLayerCache } from "./layercache.ts";
 import { mulberry32 } from "./random.ts";
 import { createFitter, roundRect, safeRatio } from "./surface.ts";
@@ -147,13 +147,16 @@ export function createArt(deps: ArtDeps) {
     loadChroma: (el: PictureElement, src: string, bg?: string | null, emoji?: string, tol?: number): void =>
       pictures.loadChroma(el, src, bg, emoji, tol),
     drawAvatar,
+    /** The ending's and the ceremony's pictures come after the menu; no run reaches them before. */
     drawEndingArt(surface: Surface | null | undefined, endingId: unknown): void {
-      const f = surface ? frameOf(surface) : null;
-      if (f) paintEndingArt(f.ctx, f.W, f.H, endingId);
+      const late = lateArt();
+      const f = surface && late ? frameOf(surface) : null;
+      if (f) late?.paintEndingArt(f.ctx, f.W, f.H, endingId);
     },
     drawCeremonyArt(surface: Surface | null | undefined): void {
-      const f = surface ? frameOf(surface) : null;
-      if (f) paintCeremonyArt(f.ctx, f.W, f.H);
+      const late = lateArt();
+      const f = surface && late ? frameOf(surface) : null;
+      if (f) late?.paintCeremonyArt(f.ctx, f.W, f.H);
     },
     /**
      * Sizes a surface for the pixel ratio at logical size w × h (default: its current size). Every

@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { createTapGuard, REPEAT_MS } from "./tapguard.ts";
 
 const at = (time: number, x = 100, y = 200) => ({ time, x, y });
@@ -63,5 +63,46 @@ describe("one tap, one action", () => {
       }),
     ).toThrow("boom");
     expect(guard.run("x", "k", at(1000), () => 1)).toBe(true);
+  });
+});
+
+describe("the page's guard", () => {
+  type Listener = (e: Event) => void;
+  /** A node that keeps its click listeners, in a document that keeps its capturing ones. */
+  const fakePage = () => {
+    const docListeners: Listener[] = [];
+    const doc = { addEventListener: (_t: string, fn: Listener) => docListeners.push(fn) };
+    const node = () => {
+      const own: Listener[] = [];
+      const n = {
+        ownerDocument: doc,
+        dataset: {},
+        addEventListener: (_t: string, fn: Listener) => own.push(fn),
+      };
+      const tap = (timeStamp: number) => {
+        const e = { timeStamp, clientX: 100, clientY: 200, target: { closest: () => n } } as unknown as Event;
+        for (const fn of [...docListeners, ...own]) fn(e);
+      };
+      return { el: n as unknown as HTMLElement, tap };
+    };
+    return { node };
+  };
+
+  test("is one for the whole page, even across copies of this module (the late screens bring their own)", async () => {
+    const first = await import("./tapguard.ts");
+    vi.resetModules();
+    const second = await import("./tapguard.ts");
+    expect(second).not.toBe(first);
+    const page = fakePage();
+    const a = page.node();
+    const b = page.node();
+    const log: string[] = [];
+    first.onSpendTap(a.el, "shop", "buy:a", () => log.push("a"));
+    second.onSpendTap(b.el, "shop", "buy:b", () => log.push("b"));
+    a.tap(0);
+    // the redraw put b under the finger: the second tap of the pair does nothing
+    b.tap(120);
+    b.tap(120 + REPEAT_MS + 1000);
+    expect(log).toEqual(["a", "b"]);
   });
 });

@@ -57,34 +57,42 @@ export function createTapGuard(windowMs = REPEAT_MS, spotPx = SAME_SPOT_PX): Tap
   };
 }
 
-/** The guard every spending control of the page shares. */
-const pageGuard = createTapGuard();
-const watched = new WeakSet<Document>();
+/**
+ * The guard every spending control of the page shares. It lives on the document: the screens that
+ * follow the menu in their own script bring their own copy of this module, and must share it too.
+ */
+const GUARD = Symbol.for("qimu.tapGuard");
+type GuardedDoc = Document & { [GUARD]?: TapGuard };
 
 const tapOf = (e: Event): Tap => {
   const m = e as MouseEvent;
   return { time: e.timeStamp, x: m.clientX ?? 0, y: m.clientY ?? 0 };
 };
 
+/** The page's guard, made on its first spending control: a tap on anything else ends a run of repeats. */
+function guardPage(doc: GuardedDoc): TapGuard {
+  const guard = createTapGuard();
+  doc[GUARD] = guard;
+  doc.addEventListener(
+    "click",
+    (e) => {
+      const t = e.target as Element | null;
+      if (!t?.closest?.("[data-spend]")) guard.note(tapOf(e));
+    },
+    true,
+  );
+  return guard;
+}
+
 /**
  * Binds a spending control: `group` gathers the controls a redraw may swap
  * under the finger (one list), `key` names this control across redraws.
  */
 export function onSpendTap(node: HTMLElement, group: string, key: string, action: () => unknown): void {
-  const doc = node.ownerDocument;
-  if (!watched.has(doc)) {
-    watched.add(doc);
-    doc.addEventListener(
-      "click",
-      (e) => {
-        const t = e.target as Element | null;
-        if (!t?.closest?.("[data-spend]")) pageGuard.note(tapOf(e));
-      },
-      true,
-    );
-  }
+  const doc: GuardedDoc = node.ownerDocument;
+  const guard = doc[GUARD] ?? guardPage(doc);
   node.dataset.spend = group;
   node.addEventListener("click", (e) => {
-    pageGuard.run(group, key, tapOf(e), action);
+    guard.run(group, key, tapOf(e), action);
   });
 }

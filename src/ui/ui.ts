@@ -15,13 +15,12 @@ import { createCustomerPanel } from "./customer.ts";
 import { byId } from "./dom.ts";
 import type { Frame } from "./frame.ts";
 import { type GiftRecipe, giftMatchRecipe } from "./giftmatch.ts";
-import { createHelpScreen } from "./help.ts";
 import { createHud } from "./hud.ts";
+import { type LateScreens, lateScreens } from "./late-screens.ts";
 import { createMetaScreen } from "./meta.ts";
 import { createMyMenu } from "./mymenu.ts";
 import type { UIArt, UIConfig, UIEngine, UIGameView, UIHooks, UISfx, UIState, UITimers } from "./ports.ts";
 import { createSetup } from "./setup.ts";
-import { createStoryDialog } from "./story.ts";
 import { createTasksScreen } from "./tasks.ts";
 import { fillStory } from "./text.ts";
 import { createWorkbench } from "./workbench.ts";
@@ -40,9 +39,9 @@ export interface UIDeps {
   /**
    * The screens between shifts (day intro, settlement, ending, procurement,
    * daily review, friends), made once UI can hand them its toast, HUD refresh
-   * and new-ingredient star.
+   * and new-ingredient star; null while they have not arrived (they follow the menu).
    */
-  between(api: BetweenApi): BetweenScreens;
+  between(api: BetweenApi): BetweenScreens | null;
 }
 
 export interface BetweenApi {
@@ -86,21 +85,26 @@ export function createUI(deps: UIDeps) {
     ...createAchievementsScreen(ctx),
     ...createTasksScreen(ctx),
   };
-  const between = deps.between({
-    toast: frame.toast,
-    updateHUD: hud.updateHUD,
-    markNewIngredient: bench.markNewIngredient,
-  });
+  // The screens a run or the guide opens are made on first use: in the shipped page they follow
+  // the menu, and nothing reaches them before (a run and the guide wait for the long texts).
+  let offShift: BetweenScreens | null = null;
+  const between = () =>
+    (offShift ??= deps.between({
+      toast: frame.toast,
+      updateHUD: hud.updateHUD,
+      markNewIngredient: bench.markNewIngredient,
+    }));
+  let help: ReturnType<LateScreens["createHelpScreen"]> | null = null;
+  let storyDialog: ReturnType<LateScreens["createStoryDialog"]> | null = null;
   const customer = createCustomerPanel(ctx, {
     onNewCustomer: bench.resetTip,
     redrawGiftLists: () => {
-      between.renderGifting("upg-gifts");
-      between.renderGifting("friend-gifts");
+      between()?.renderGifting("upg-gifts");
+      between()?.renderGifting("friend-gifts");
     },
     updateHUD: hud.updateHUD,
   });
   const setup = createSetup(ctx);
-  const story = createStoryDialog(ctx);
   const chrome = createChrome(ctx);
   const myMenu = createMyMenu(ctx, {
     // the artisan corner follows the signature
@@ -271,24 +275,30 @@ export function createUI(deps: UIDeps) {
     updateGiftMatch,
     giftMatchRecipe: matchGift,
     // between shifts
-    renderDayIntro: between.renderDayIntro,
-    renderSettlement: between.renderSettlement,
-    renderEnding: between.renderEnding,
-    renderProcurement: between.renderProcurement,
-    refreshProcurement: between.refreshProcurement,
-    renderUpgrades: between.renderUpgrades,
-    renderGifting: between.renderGifting,
+    renderDayIntro: (...a: Parameters<BetweenScreens["renderDayIntro"]>) => between()?.renderDayIntro(...a),
+    renderSettlement: (rec: SettlementRecord) => between()?.renderSettlement(rec),
+    renderEnding: (def: EndingDef, metrics: EndingMetrics) => between()?.renderEnding(def, metrics),
+    renderProcurement: () => between()?.renderProcurement(),
+    refreshProcurement: () => between()?.refreshProcurement(),
+    renderUpgrades: () => between()?.renderUpgrades(),
+    renderGifting: (listId?: string) => between()?.renderGifting(listId),
     // setup and story
     renderSetup: setup.renderSetup,
     readSetup: setup.readSetup,
     selectGender: setup.selectGender,
     selectSetupDifficulty: setup.selectSetupDifficulty,
     setSetupError: setup.setSetupError,
-    showStory: story.showStory,
-    hideStory: story.hideStory,
+    showStory: (...a: Parameters<ReturnType<LateScreens["createStoryDialog"]>["showStory"]>) => {
+      storyDialog ??= lateScreens()?.createStoryDialog(ctx) ?? null;
+      storyDialog?.showStory(...a);
+    },
+    hideStory: () => storyDialog?.hideStory(),
     fillStory: <T>(text: T) => fillStory(text, deps.state.getPlayer()),
     // side screens
-    ...createHelpScreen(ctx),
+    renderHelp: () => {
+      help ??= lateScreens()?.createHelpScreen(ctx) ?? null;
+      help?.renderHelp();
+    },
     ...progress,
     ...myMenu,
     ...chrome,
