@@ -13,7 +13,7 @@ import { cpus, loadavg } from "node:os";
 import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium } from "@playwright/test";
+import { type Browser, type CDPSession, chromium } from "@playwright/test";
 import { build, createServer as createViteServer, type ViteDevServer } from "vite";
 import { afterAll, bench, describe } from "vitest";
 import { findChromium } from "../scripts/chromium-path.mjs";
@@ -227,15 +227,45 @@ async function scriptedDay(browser: Browser, base: string): Promise<DayFigures> 
   };
 }
 
-async function heapAfterDays(browser: Browser, base: string): Promise<{ early: number; late: number }> {
+/** Bytes of compiled code (bytecode, machine code and their tables) in a heap snapshot. */
+async function compiledCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+  const snap = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const code = snap.snapshot.meta.node_types[0].indexOf("code");
+  const type = fields.indexOf("type");
+  const size = fields.indexOf("self_size");
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length)
+    if (snap.nodes[i + type] === code) bytes += snap.nodes[i + size];
+  return bytes;
+}
+
+interface HeapReading {
+  used: number;
+  /** Of it, what the engine compiled: it grows as more of the game gets hot, not with what the game keeps. */
+  code: number;
+}
+
+async function heapAfterDays(
+  browser: Browser,
+  base: string,
+): Promise<{ early: HeapReading; late: HeapReading }> {
   const { ctx, page, cdp } = await phone(browser, 1);
   await page.goto(base);
   await page.waitForFunction(() => performance.getEntriesByName("qimu:menu-usable").length > 0);
-  const heap = async () => {
+  const heap = async (): Promise<HeapReading> => {
     await cdp.send("HeapProfiler.enable");
     for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
     const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-    return usedSize;
+    return { used: usedSize, code: await compiledCode(cdp) };
   };
   await playUntil(page, HEAP_DAYS[0] + 1);
   const early = await heap();
@@ -263,6 +293,8 @@ async function cupFrames(browser: Browser, devBase: string, throttle: number): P
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${n.toFixed(1)} ms`;
+const growthPct = (x: number) => `${(100 * x).toFixed(1)} %`;
+const heapKb = (h: HeapReading) => `${kb(h.used)} (${kb(h.code)})`;
 const pct = (n: number) => `${((100 * n) / FRAME_MS).toFixed(1)} %`;
 const meanWorst = (f: Figure | undefined) =>
   f ? `${ms(f.mean)} (${pct(f.mean)}) / ${ms(f.worst)} (${pct(f.worst)})` : "—";
@@ -322,7 +354,9 @@ afterAll(async () => {
       const day = await scriptedDay(browser, base);
       result.day1 = day;
       const heap = await heapAfterDays(browser, base);
-      result.heap = { days: HEAP_DAYS, ...heap, growth: heap.late / heap.early - 1 };
+      const growth = heap.late.used / heap.early.used - 1;
+      const dataGrowth = (heap.late.used - heap.late.code) / (heap.early.used - heap.early.code) - 1;
+      result.heap = { days: HEAP_DAYS, ...heap, growth, dataGrowth };
       const cupFull = await cupFrames(browser, devBase, 1);
       const cupSlow = await cupFrames(browser, devBase, THROTTLE);
       result.cup = { full: cupFull, throttled: cupSlow };
@@ -358,13 +392,10 @@ afterAll(async () => {
           `${bytes.after.length} files, ${kb(bytes.after.reduce((a, r) => a + r.bytes, 0))}`,
           "",
         ],
-        [`JS heap after GC, day ${HEAP_DAYS[0]}`, kb(heap.early), ""],
-        [`JS heap after GC, day ${HEAP_DAYS[1]}`, kb(heap.late), ""],
-        [
-          `heap growth day ${HEAP_DAYS[0]} → day ${HEAP_DAYS[1]}`,
-          `${(100 * (heap.late / heap.early - 1)).toFixed(1)} %`,
-          "≤ 5 %",
-        ],
+        [`JS heap after GC, day ${HEAP_DAYS[0]} (of it compiled code)`, heapKb(heap.early), ""],
+        [`JS heap after GC, day ${HEAP_DAYS[1]} (of it compiled code)`, heapKb(heap.late), ""],
+        [`heap growth day ${HEAP_DAYS[0]} → day ${HEAP_DAYS[1]}`, growthPct(growth), "≤ 5 %"],
+        ["heap growth without compiled code", growthPct(dataGrowth), ""],
         [
           `heaviest cup, first paint at ${THROTTLE}×, stamps kept (mean / worst)`,
           meanWorst(hs.first),

@@ -120,7 +120,13 @@ export async function playUntil(page: Page, untilDay: number): Promise<void> {
         break;
       case "screen-shift":
         if (s.seal === "待封") {
-          await makeOrderedCup(page, pickWhatThereIs);
+          try {
+            await makeOrderedCup(page, pickWhatThereIs);
+          } catch (e) {
+            // the day may close, or the customer leave, while the cup is being made
+            if ((await readState(page)).screen === "screen-shift") throw e;
+            continue;
+          }
           await tap(page, "#btn-serve");
           // the straw slides in, then the next customer comes (or the settlement)
           await page

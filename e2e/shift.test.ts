@@ -15,6 +15,19 @@ import {
 
 const coach = (page: import("@playwright/test").Page) => page.locator("#craft-ticket .tk-row.coach");
 
+/** The customer's picture once it is a Blob: its size and the RGBA of a pixel by its corner. */
+const portraitCorner = (page: Page) =>
+  page.locator("#cust-img").evaluate(async (img: HTMLImageElement) => {
+    if (!/\/assets\/|^blob:/.test(img.src)) return null;
+    await img.decode();
+    const c = document.createElement("canvas");
+    c.width = img.naturalWidth;
+    c.height = img.naturalHeight;
+    const g = c.getContext("2d") as CanvasRenderingContext2D;
+    g.drawImage(img, 0, 0);
+    return [img.naturalWidth, img.naturalHeight, ...g.getImageData(1, 1, 1, 1).data];
+  });
+
 test("day 1 by hand: the tutorial cup after the coach, the rest of the day, the review, day 2", async ({
   game,
 }) => {
@@ -25,20 +38,7 @@ test("day 1 by hand: the tutorial cup after the coach, the rest of the day, the 
   await expect(game.locator("#tut-banner")).toBeVisible();
   await expect(game.locator("#cust-name")).toHaveText("店长 · 老周（示范）");
   // 老周's picture is keyed against its own background: its corner comes out transparent
-  await expect
-    .poll(() =>
-      game.locator("#cust-img").evaluate(async (img: HTMLImageElement) => {
-        if (!/\/assets\/|^blob:/.test(img.src)) return -1;
-        await img.decode();
-        const c = document.createElement("canvas");
-        c.width = img.naturalWidth;
-        c.height = img.naturalHeight;
-        const g = c.getContext("2d") as CanvasRenderingContext2D;
-        g.drawImage(img, 0, 0);
-        return g.getImageData(1, 1, 1, 1).data[3];
-      }),
-    )
-    .toBe(0);
+  await expect.poll(async () => (await portraitCorner(game))?.[5] ?? -1).toBe(0);
 
   const step = async (device: string, names: string[], next: string) => {
     await game.locator(`.dev-tile[data-dev="${device}"]`).tap();
@@ -74,6 +74,16 @@ test("day 1 by hand: the tutorial cup after the coach, the rest of the day, the 
   await game.locator("#btn-upg-done").tap();
   await expect(game.locator("#screen-dayintro")).toHaveClass(/active/);
   await expect(game.locator("#dayintro-title")).toHaveText("第 2 天");
+});
+
+test("a portrait that cannot load shows the 🧋 card in its place", async ({ page }) => {
+  await page.route("**/assets/av_laozhou.webp", (route) => route.abort());
+  await page.goto("./");
+  await page.waitForSelector("#screen-menu.active");
+  await newGame(page, { shop: "小满茶铺", name: "阿禾" });
+  await startShift(page);
+  await expect.poll(() => portraitCorner(page)).toEqual([64, 64, 0xee, 0xe2, 0xd6, 255]);
+  await shot(page, "shift-portrait-fallback");
 });
 
 test("the serve gate refuses an unsealed and an unshaken cup; a sealed cup refuses the drawers", async ({

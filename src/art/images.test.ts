@@ -4,7 +4,7 @@ import { createCanvas, type Image, loadImage } from "@napi-rs/canvas";
 import { describe, expect, test, vi } from "vitest";
 import { DATA } from "../data/index.ts";
 import { chromaKey } from "./chroma.ts";
-import { KEY_PIECE_PIXELS, type PictureElement } from "./images.ts";
+import { drawFallbackCard, KEY_PIECE_PIXELS, type PictureElement } from "./images.ts";
 import { nodeArt, nodeSurface } from "./probe.ts";
 
 /** A picture with the given pixels in one row. */
@@ -148,6 +148,7 @@ describe("loadChroma", () => {
     el.onerror = () => undefined;
     art.loadChroma(el, "assets/missing.webp", "#9ecce8", "🧋");
     expect(el.onerror).toBeNull();
+    expect(el.src.startsWith("blob:")).toBe(true);
     const out = await decode(el.src);
     expect([out.w, out.h]).toEqual([64, 64]);
     expect(out.rgba(1, 1)).toEqual([0xee, 0xe2, 0xd6, 255]);
@@ -276,5 +277,36 @@ describe("loadImg", () => {
     const { art } = rig({});
     expect(art.emojiFallback()).toBe(art.emojiFallback("🧋"));
     expect(art.emojiFallback("🍵")).not.toBe(art.emojiFallback("🧋"));
+  });
+
+  test.each(["🧋", "🍵"])(
+    "the %s fallback is the card as painted, pixel for pixel, behind an object URL",
+    async (emoji) => {
+      const { art } = rig({});
+      const url = art.emojiFallback(emoji);
+      expect(url.startsWith("blob:")).toBe(true);
+      const out = await decode(url);
+      const c = createCanvas(64, 64);
+      const ctx = c.getContext("2d");
+      drawFallbackCard(ctx as unknown as CanvasRenderingContext2D, emoji);
+      const want = ctx.getImageData(0, 0, 64, 64).data;
+      let off = 0;
+      for (let y = 0; y < 64; y++)
+        for (let x = 0; x < 64; x++) {
+          const got = out.rgba(x, y);
+          const i = (y * 64 + x) * 4;
+          if (got.some((v, k) => v !== want[i + k])) off++;
+        }
+      expect(off).toBe(0);
+    },
+  );
+
+  test("without a canvas the fallback is still a picture behind an object URL", async () => {
+    const r = nodeArt({}, { images: { load: (_s, done) => done(null) }, createSurface: () => null });
+    const url = r.art.emojiFallback("🍵");
+    expect(url.startsWith("blob:")).toBe(true);
+    const svg = await (resolveObjectURL(url) as Blob).text();
+    expect(svg).toContain("🍵");
+    expect(svg).toContain("#eee2d6");
   });
 });

@@ -42,6 +42,49 @@ function urlMaker(): { createObjectURL(blob: Blob): string } | null {
 const DEFAULT_BG = "#ffffff";
 /** What keyPicture hands over for a picture the key left as it was. */
 const AS_IS = "as-is";
+const FALLBACK_SIZE = 64;
+const FALLBACK_BG = "#eee2d6";
+
+/** The fallback card: the emoji on a warm square. */
+export function drawFallbackCard(ctx: CanvasRenderingContext2D, emoji: string): void {
+  ctx.fillStyle = FALLBACK_BG;
+  ctx.fillRect(0, 0, FALLBACK_SIZE, FALLBACK_SIZE);
+  ctx.font = "38px sans-serif";
+  ctx.textAlign = "center";
+  ctx.textBaseline = "middle";
+  ctx.fillText(emoji, 32, 34);
+}
+
+/**
+ * An opaque picture as an uncompressed bitmap file: written at once, with no encode to wait for
+ * and no string of its bytes, and every pixel as it was painted. Alpha is dropped; the card has none.
+ */
+export function bitmapOf(rgba: Uint8ClampedArray, w: number, h: number): Blob {
+  const row = (w * 3 + 3) & ~3;
+  const bytes = new Uint8Array(54 + row * h);
+  const v = new DataView(bytes.buffer);
+  bytes[0] = 0x42;
+  bytes[1] = 0x4d;
+  v.setUint32(2, bytes.length, true);
+  v.setUint32(10, 54, true);
+  v.setUint32(14, 40, true);
+  v.setInt32(18, w, true);
+  v.setInt32(22, h, true);
+  v.setUint16(26, 1, true);
+  v.setUint16(28, 24, true);
+  v.setUint32(34, row * h, true);
+  // rows run bottom-up, each pixel blue, green, red
+  for (let y = 0; y < h; y++) {
+    let o = 54 + (h - 1 - y) * row;
+    for (let x = 0; x < w; x++) {
+      const i = (y * w + x) * 4;
+      bytes[o++] = rgba[i + 2];
+      bytes[o++] = rgba[i + 1];
+      bytes[o++] = rgba[i];
+    }
+  }
+  return new Blob([bytes], { type: "image/bmp" });
+}
 
 export interface PictureService {
   emojiFallback(emoji?: string): string;
@@ -71,24 +114,25 @@ export function createPictures(
     if (known) return known;
     let url: string | null = null;
     try {
-      const s = makeSurface(64, 64);
-      const ctx = s?.getContext("2d");
-      if (s && ctx && s.toDataURL) {
-        ctx.fillStyle = "#eee2d6";
-        ctx.fillRect(0, 0, 64, 64);
-        ctx.font = "38px sans-serif";
-        ctx.textAlign = "center";
-        ctx.textBaseline = "middle";
-        ctx.fillText(e, 32, 34);
-        url = s.toDataURL("image/png");
+      const s = objectUrls ? makeSurface(FALLBACK_SIZE, FALLBACK_SIZE) : null;
+      const ctx = s?.getContext("2d", { willReadFrequently: true });
+      if (s && ctx && objectUrls) {
+        drawFallbackCard(ctx, e);
+        const { data } = ctx.getImageData(0, 0, FALLBACK_SIZE, FALLBACK_SIZE);
+        url = objectUrls.createObjectURL(bitmapOf(data, FALLBACK_SIZE, FALLBACK_SIZE));
+        s.width = 0;
+        s.height = 0;
       }
     } catch {
       url = null;
     }
     // Without a canvas the same card goes out as a vector picture.
-    url ??= `data:image/svg+xml,${encodeURIComponent(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#eee2d6"/><text x="32" y="34" font-size="38" text-anchor="middle" dominant-baseline="central">${e}</text></svg>`,
-    )}`;
+    if (!url) {
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="${FALLBACK_BG}"/><text x="32" y="34" font-size="38" text-anchor="middle" dominant-baseline="central">${e}</text></svg>`;
+      url = objectUrls
+        ? objectUrls.createObjectURL(new Blob([svg], { type: "image/svg+xml" }))
+        : `data:image/svg+xml,${encodeURIComponent(svg)}`;
+    }
     fallbacks.set(e, url);
     return url;
   }

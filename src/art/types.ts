@@ -14,7 +14,6 @@ export interface Surface {
   /** Layout size, unaffected by transforms (0 while not displayed). */
   clientWidth?: number;
   clientHeight?: number;
-  toDataURL?(type?: string): string;
   toBlob?(done: (blob: Blob | null) => void, type?: string): void;
 }
 
