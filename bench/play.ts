@@ -2,7 +2,6 @@
 // CPU-throttled, and a player who reads each ticket and builds that cup, day after day.
 
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
-import { makeOrderedCup, option } from "../e2e/helpers.ts";
 
 /** Long tasks and frame gaps, recorded from the very start of the page. */
 export const RECORDER = `(() => {
@@ -46,6 +45,9 @@ interface PageState {
   day: number | null;
 }
 
+// The player is kept light in the page: one small evaluate per look, taps sent as touches through
+// CDP, no locator actionability loops or injected polling, so the figures are the game's own.
+
 const readState = (page: Page): Promise<PageState> =>
   page.evaluate(() => {
     const story = document.querySelector("#overlay-story:not([hidden]) #story-choices button");
@@ -65,27 +67,122 @@ const readState = (page: Page): Promise<PageState> =>
     };
   });
 
-async function tap(page: Page, selector: string): Promise<boolean> {
-  try {
-    await page.locator(selector).first().tap({ timeout: 4000 });
-    return true;
-  } catch {
-    return false;
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+const cdpOf = (page: Page): Promise<CDPSession> => {
+  let s = sessions.get(page);
+  if (!s) {
+    s = page.context().newCDPSession(page);
+    sessions.set(page, s);
+  }
+  return s;
+};
+
+/** Time from one tap to the next look, about a quick player's. */
+const TAP_GAP_MS = 150;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Centre of the first visible element matching `selector` (and, with `label`, whose `.opt-label`
+ * reads that option name), if nothing covers it there; null while it is not there to tap.
+ */
+const centreOf = (page: Page, selector: string, label?: string): Promise<{ x: number; y: number } | null> =>
+  page.evaluate(
+    ([sel, name]) => {
+      const want = name ? new RegExp(`^${name}( ✓)?( 🌟)?$`) : null;
+      for (const el of document.querySelectorAll(sel)) {
+        if (want && !want.test(el.querySelector(".opt-label")?.textContent ?? "")) continue;
+        let r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        if (r.top < 0 || r.bottom > innerHeight) {
+          el.scrollIntoView({ block: "center" });
+          r = el.getBoundingClientRect();
+        }
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        const hit = document.elementFromPoint(x, y);
+        return hit && el.contains(hit) ? { x, y } : null;
+      }
+      return null;
+    },
+    [selector, label ?? ""] as const,
+  );
+
+/** Taps like a finger once the element stands there unobstructed; false if it never does. */
+async function tap(page: Page, selector: string, label?: string, timeout = 4000): Promise<boolean> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const at = await centreOf(page, selector, label);
+    if (at) {
+      const cdp = await cdpOf(page);
+      const touch = { x: at.x, y: at.y, id: 0, radiusX: 1, radiusY: 1, force: 1 };
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [touch] });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      // a quick finger, not a machine: the page gets its frames between taps
+      await sleep(TAP_GAP_MS);
+      return true;
+    }
+    if (Date.now() > until) return false;
+    await sleep(100);
   }
 }
+
+/** Types into a field as a keyboard would: focus, then the text inserted at once. */
+async function fill(page: Page, selector: string, text: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const input = document.querySelector<HTMLInputElement>(sel);
+    input?.focus();
+    input?.select();
+  }, selector);
+  await (await cdpOf(page)).send("Input.insertText", { text });
+}
+
+/** The ticket's four lines, read in one look. */
+const ticket = (page: Page) =>
+  page.evaluate(() => {
+    const v = (step: string) =>
+      document.querySelector(`#craft-ticket [data-step="${step}"] .tk-value`)?.textContent?.trim() ?? "";
+    return { base: v("base"), topping: v("topping"), ice: v("ice"), sugar: v("sugar") };
+  });
 
 /** Like a player who finds an option out of stock or locked: the cup goes out as it stands. */
 async function pickWhatThereIs(page: Page, device: string, names: string[]): Promise<void> {
   if (names.length === 0) return;
   if (!(await tap(page, `.dev-tile[data-dev="${device}"]`))) return;
-  for (const n of names) {
-    try {
-      await option(page, n).first().tap({ timeout: 3000 });
-    } catch {
-      // not there to take
+  for (const n of names) await tap(page, "#dd-body .opt", n, 3000);
+  // ice and sugar close by themselves once chosen; otherwise the drawer is shut by hand
+  const until = Date.now() + 3000;
+  while (
+    Date.now() < until &&
+    (await page.evaluate(() => document.querySelector("#device-drawer.open") !== null))
+  ) {
+    if (!["ice", "sugar"].includes(device)) {
+      await tap(page, "#dd-close");
+      return;
     }
+    await sleep(100);
   }
-  await tap(page, "#dd-close");
+}
+
+/** Reads the ticket and builds that cup: each device's options, then seal and shake. */
+async function makeOrderedCup(page: Page): Promise<void> {
+  const t = await ticket(page);
+  await pickWhatThereIs(page, "base", t.base.split("+"));
+  await pickWhatThereIs(page, "topping", t.topping === "无" ? [] : t.topping.split("+"));
+  await pickWhatThereIs(page, "ice", t.ice.startsWith("♨") ? [] : [t.ice]);
+  await pickWhatThereIs(page, "sugar", [t.sugar]);
+  await tap(page, '.dev-tile[data-dev="sealer"]');
+  await tap(page, '.dev-tile[data-dev="shaker"]');
+}
+
+/** Waits, looking four times a second, until the next customer's cup is to make or the day is done. */
+async function nextCup(page: Page): Promise<void> {
+  const until = Date.now() + 15_000;
+  while (Date.now() < until) {
+    await sleep(250);
+    const s = await readState(page);
+    if (s.screen === "screen-settlement" || s.seal === "待封") return;
+  }
 }
 
 /** Screens left by one button. */
@@ -110,8 +207,8 @@ export async function playUntil(page: Page, untilDay: number): Promise<void> {
         await tap(page, "#btn-newgame");
         break;
       case "screen-setup":
-        await page.locator("#setup-shop").fill("小满茶铺");
-        await page.locator("#setup-name").fill("阿禾");
+        await fill(page, "#setup-shop", "小满茶铺");
+        await fill(page, "#setup-name", "阿禾");
         await tap(page, "#btn-setup-confirm");
         break;
       case "screen-dayintro":
@@ -121,7 +218,7 @@ export async function playUntil(page: Page, untilDay: number): Promise<void> {
       case "screen-shift":
         if (s.seal === "待封") {
           try {
-            await makeOrderedCup(page, pickWhatThereIs);
+            await makeOrderedCup(page);
           } catch (e) {
             // the day may close, or the customer leave, while the cup is being made
             if ((await readState(page)).screen === "screen-shift") throw e;
@@ -129,17 +226,9 @@ export async function playUntil(page: Page, untilDay: number): Promise<void> {
           }
           await tap(page, "#btn-serve");
           // the straw slides in, then the next customer comes (or the settlement)
-          await page
-            .waitForFunction(
-              () =>
-                document.querySelector("#screen-settlement.active") ||
-                document.querySelector('#craft-ticket [data-step="seal"] .tk-value')?.textContent === "待封",
-              undefined,
-              { timeout: 15_000, polling: 250 },
-            )
-            .catch(() => undefined);
+          await nextCup(page);
         } else {
-          await page.waitForTimeout(200);
+          await sleep(200);
           if (++idle > 100) throw new Error("the shift stands still");
         }
         break;
@@ -148,7 +237,7 @@ export async function playUntil(page: Page, untilDay: number): Promise<void> {
           await tap(page, ONWARD[s.screen]);
           break;
         }
-        await page.waitForTimeout(200);
+        await sleep(200);
         if (++idle > 100) throw new Error(`stuck on ${s.screen}`);
     }
   }

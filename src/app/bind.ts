@@ -35,6 +35,10 @@ export function bindControls(
   // main menu: a run and the guide read the long texts, which follow the menu by a moment
   tap("btn-continue", () => whenTexts(c.continueGame));
   tap("btn-newgame", () => whenTexts(c.askNewGame));
+  // The lifted finger already lets sound start: the audio context is made in that task of its own,
+  // ahead of the click's work (the click still wakes it, should a browser want the click itself)
+  for (const id of ["btn-continue", "btn-newgame"])
+    doc.getElementById(id)?.addEventListener("pointerup", c.unlockSound);
   tap("btn-settings", c.showSettings);
   tap("btn-about", () => ui.show("about"));
   tap("btn-ach", () => {
