@@ -196,7 +196,7 @@ export const MEASURE_IN_PAGE = `async ({ plain, heaviest, animations }) => {
   return out;
 }`;
 
-export function printCupTable(title: string, figures: Figure[]): void {
+export function printCupTable(title: string, figures: Figure[], aimPct = 5): void {
   const pct = (ms: number) => `${((100 * ms) / FRAME_MS).toFixed(2)} %`;
   const rows = figures.map((f) => [f.name, f.mean.toFixed(3), pct(f.mean), f.worst.toFixed(3), pct(f.worst)]);
   const head = ["Chromium, 3× surface (360 × 480)", "ms mean", "of 16.7 ms", "ms worst", "of 16.7 ms"];
@@ -213,7 +213,7 @@ export function printCupTable(title: string, figures: Figure[]): void {
       widths.map((w) => "-".repeat(w)).join("  "),
       ...rows.map(line),
       "",
-      `heaviest animation frame (mean): ${pct(heaviest)} of the frame budget (aim: under 5 %)`,
+      `heaviest animation frame (mean): ${pct(heaviest)} of the frame budget (aim: under ${aimPct} %)`,
       "",
     ].join("\n"),
   );

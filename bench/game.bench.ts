@@ -411,7 +411,7 @@ afterAll(async () => {
         ],
       );
       printCupTable("Cup frames at full speed", cupFull);
-      printCupTable(`Cup frames at ${THROTTLE}× CPU`, cupSlow);
+      printCupTable(`Cup frames at ${THROTTLE}× CPU`, cupSlow, 25);
       console.log(`Long tasks of day 1 (ms): ${day.longTaskList.join(", ") || "none"}`);
     } finally {
       await browser?.close();
