@@ -205,6 +205,8 @@ async function closeDrawer(page: Page): Promise<void> {
 async function cupAtRest(page: Page): Promise<string> {
   await newGame(page);
   await startShift(page);
+  // the coach's banner comes with the first customer and moves the bench down: tap once it stands
+  await expect(page.locator("#tut-banner")).toBeVisible();
   await page.locator('.dev-tile[data-dev="base"]').tap();
   await option(page, "红茶").tap();
   await option(page, "牛奶").tap();
