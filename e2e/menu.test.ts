@@ -144,3 +144,29 @@ test("the built game also runs straight from its folder (file://)", async ({ pag
   await expect(page.locator("#overlay-story:not([hidden]) #story-choices button").first()).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("a finger lifted off 开始营业 wakes no sound; lifted on it, the sound wakes", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { AudioContext: typeof AudioContext; __made: number };
+    const Real = w.AudioContext;
+    w.__made = 0;
+    w.AudioContext = class extends Real {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        w.__made += 1;
+      }
+    };
+  });
+  await page.goto("./");
+  await page.waitForSelector("#screen-menu.active");
+  const lift = (inside: boolean) =>
+    page.locator("#btn-newgame").evaluate((b, inside) => {
+      const r = b.getBoundingClientRect();
+      const x = inside ? r.left + r.width / 2 : r.right + 40;
+      const y = inside ? r.top + r.height / 2 : r.bottom + 120;
+      b.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, clientX: x, clientY: y }));
+      return (window as unknown as { __made: number }).__made;
+    }, inside);
+  expect(await lift(false)).toBe(0);
+  expect(await lift(true)).toBe(1);
+});

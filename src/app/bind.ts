@@ -36,9 +36,16 @@ export function bindControls(
   tap("btn-continue", () => whenTexts(c.continueGame));
   tap("btn-newgame", () => whenTexts(c.askNewGame));
   // The lifted finger already lets sound start: the audio context is made in that task of its own,
-  // ahead of the click's work (the click still wakes it, should a browser want the click itself)
-  for (const id of ["btn-continue", "btn-newgame"])
-    doc.getElementById(id)?.addEventListener("pointerup", c.unlockSound);
+  // ahead of the click's work (the click still wakes it, should a browser want the click itself);
+  // a touch keeps its button even when the finger slides off, so only a lift on the button counts
+  for (const id of ["btn-continue", "btn-newgame"]) {
+    const button = doc.getElementById(id);
+    button?.addEventListener("pointerup", (e) => {
+      const r = button.getBoundingClientRect();
+      if (e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom)
+        c.unlockSound();
+    });
+  }
   tap("btn-settings", c.showSettings);
   tap("btn-about", () => ui.show("about"));
   tap("btn-ach", () => {
