@@ -28,6 +28,14 @@ const DIST = join(ROOT, "dist");
 const OUT_DIR = join(ROOT, "bench-results");
 const THROTTLE = 4;
 const QUICK = process.env.BENCH_QUICK === "1";
+/** BENCH_ONLY=day,heap,cup,startup runs just those browser figures (all of them when unset). */
+const ONLY = new Set(
+  (process.env.BENCH_ONLY ?? "")
+    .split(",")
+    .map((s) => s.trim())
+    .filter(Boolean),
+);
+const runs = (part: "startup" | "day" | "heap" | "cup") => ONLY.size === 0 || ONLY.has(part);
 const STARTUP_RUNS = QUICK ? 1 : 5;
 /** The heap is read after this day and after the last one. */
 const HEAP_DAYS = QUICK ? [1, 2] : [3, 10];
@@ -312,6 +320,8 @@ afterAll(async () => {
   const machine = `${cpus().length} CPUs, load average ${load.join(" / ")} at the start`;
   const result: Record<string, unknown> = { when: new Date().toISOString(), machine };
   const rows: Array<[string, string, string]> = [];
+  /** Printouts that follow the browser figures' own tables. */
+  const late: Array<() => void> = [];
 
   const save = saveTiming();
   result.save = { ...save, bytes: saveBytes };
@@ -339,80 +349,101 @@ afterAll(async () => {
         args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
       });
 
-      const starts: Startup[] = [];
-      for (let i = 0; i < STARTUP_RUNS; i++) starts.push(await startupOnce(browser, base));
-      const bytes = startupBytes(starts);
-      const blankMs = median(starts.map((s) => s.blankMs));
-      const menuMs = median(starts.map((s) => s.menuMs));
-      result.startup = {
-        runs: starts.map(({ blankMs, menuMs, menuLoadMs }) => ({ blankMs, menuMs, menuLoadMs })),
-        blankMs,
-        menuMs,
-        bytes,
-      };
-
-      const day = await scriptedDay(browser, base);
-      result.day1 = day;
-      const heap = await heapAfterDays(browser, base);
-      const growth = heap.late.used / heap.early.used - 1;
-      const dataGrowth = (heap.late.used - heap.late.code) / (heap.early.used - heap.early.code) - 1;
-      result.heap = { days: HEAP_DAYS, ...heap, growth, dataGrowth };
-      const cupFull = await cupFrames(browser, devBase, 1);
-      const cupSlow = await cupFrames(browser, devBase, THROTTLE);
-      result.cup = { full: cupFull, throttled: cupSlow };
-
-      const heaviest = (figs: Figure[]) => {
-        const first = figs.find((f) => f.name.startsWith("heaviest cup mid-shake, first paint"));
-        const cold = figs.find((f) => f.name.startsWith("heaviest cup mid-shake, a new painter"));
-        const frames = figs.filter(
-          (f) => !f.name.includes("first paint") && !f.name.startsWith("drink effect"),
+      if (runs("startup")) {
+        const starts: Startup[] = [];
+        for (let i = 0; i < STARTUP_RUNS; i++) starts.push(await startupOnce(browser, base));
+        const bytes = startupBytes(starts);
+        const blankMs = median(starts.map((s) => s.blankMs));
+        const menuMs = median(starts.map((s) => s.menuMs));
+        result.startup = {
+          runs: starts.map(({ blankMs, menuMs, menuLoadMs }) => ({ blankMs, menuMs, menuLoadMs })),
+          blankMs,
+          menuMs,
+          bytes,
+        };
+        rows.push(
+          [`start-up to the usable menu at ${THROTTLE}×, median of ${STARTUP_RUNS}`, ms(menuMs), ""],
+          [`blank page at ${THROTTLE}× (same run)`, ms(blankMs), ""],
+          ["start-up ÷ blank page", `${(menuMs / blankMs).toFixed(2)}×`, ""],
+          [
+            "JS + CSS before the menu (bytes / gzip)",
+            `${kb(bytes.codeBytes)} / ${kb(bytes.codeGzip)}`,
+            "≤ 100 KB gzip",
+          ],
+          ["everything before the menu", kb(bytes.totalBytes), ""],
+          [
+            "loaded after the menu (first 1.5 s)",
+            `${bytes.after.length} files, ${kb(bytes.after.reduce((a, r) => a + r.bytes, 0))}`,
+            "",
+          ],
         );
-        const dearest = frames.reduce((a, f) => (f.mean > a.mean ? f : a), frames[0]);
-        return { first, cold, frame: dearest };
-      };
-      const hf = heaviest(cupFull);
-      const hs = heaviest(cupSlow);
+      }
 
-      rows.push(
-        [`long tasks, day 1 at ${THROTTLE}× CPU (tutorial … next day's intro)`, `${day.longTasks}`, "0"],
-        ["longest task", ms(day.longestMs), `≤ ${LONG_TASK_MS} ms`],
-        [`frames over ${SLOW_FRAME_MS} ms (of ${day.shiftFrames} frames)`, `${day.slowFrames}`, "0"],
-        ["worst frame gap", ms(day.worstFrameMs), `≤ ${SLOW_FRAME_MS} ms`],
-        [`start-up to the usable menu at ${THROTTLE}×, median of ${STARTUP_RUNS}`, ms(menuMs), ""],
-        [`blank page at ${THROTTLE}× (same run)`, ms(blankMs), ""],
-        ["start-up ÷ blank page", `${(menuMs / blankMs).toFixed(2)}×`, ""],
-        [
-          "JS + CSS before the menu (bytes / gzip)",
-          `${kb(bytes.codeBytes)} / ${kb(bytes.codeGzip)}`,
-          "≤ 100 KB gzip",
-        ],
-        ["everything before the menu", kb(bytes.totalBytes), ""],
-        [
-          "loaded after the menu (first 1.5 s)",
-          `${bytes.after.length} files, ${kb(bytes.after.reduce((a, r) => a + r.bytes, 0))}`,
-          "",
-        ],
-        [`JS heap after GC, day ${HEAP_DAYS[0]} (of it compiled code)`, heapKb(heap.early), ""],
-        [`JS heap after GC, day ${HEAP_DAYS[1]} (of it compiled code)`, heapKb(heap.late), ""],
-        [`heap growth day ${HEAP_DAYS[0]} → day ${HEAP_DAYS[1]}`, growthPct(growth), "≤ 5 %"],
-        ["heap growth without compiled code", growthPct(dataGrowth), ""],
-        [
-          `heaviest cup, first paint at ${THROTTLE}×, stamps kept (mean / worst)`,
-          meanWorst(hs.first),
-          "≤ 25 %",
-        ],
-        [`dearest animation frame at ${THROTTLE}× (mean / worst)`, meanWorst(hs.frame), "≤ 25 %"],
-        ["heaviest cup, first paint at full speed, stamps kept (mean / worst)", meanWorst(hf.first), "≤ 5 %"],
-        ["dearest animation frame at full speed (mean / worst)", meanWorst(hf.frame), "≤ 5 %"],
-        [
-          `a new painter's first heaviest cup at ${THROTTLE}× / full speed`,
-          `${ms(hs.cold?.mean ?? Number.NaN)} / ${ms(hf.cold?.mean ?? Number.NaN)}`,
-          "",
-        ],
-      );
-      printCupTable("Cup frames at full speed", cupFull);
-      printCupTable(`Cup frames at ${THROTTLE}× CPU`, cupSlow, 25);
-      console.log(`Long tasks of day 1 (ms): ${day.longTaskList.join(", ") || "none"}`);
+      if (runs("day")) {
+        const day = await scriptedDay(browser, base);
+        result.day1 = day;
+        rows.push(
+          [`long tasks, day 1 at ${THROTTLE}× CPU (tutorial … next day's intro)`, `${day.longTasks}`, "0"],
+          ["longest task", ms(day.longestMs), `≤ ${LONG_TASK_MS} ms`],
+          [`frames over ${SLOW_FRAME_MS} ms (of ${day.shiftFrames} frames)`, `${day.slowFrames}`, "0"],
+          ["worst frame gap", ms(day.worstFrameMs), `≤ ${SLOW_FRAME_MS} ms`],
+        );
+        late.push(() => console.log(`Long tasks of day 1 (ms): ${day.longTaskList.join(", ") || "none"}`));
+      }
+
+      if (runs("heap")) {
+        const heap = await heapAfterDays(browser, base);
+        const growth = heap.late.used / heap.early.used - 1;
+        const dataGrowth = (heap.late.used - heap.late.code) / (heap.early.used - heap.early.code) - 1;
+        result.heap = { days: HEAP_DAYS, ...heap, growth, dataGrowth };
+        rows.push(
+          [`JS heap after GC, day ${HEAP_DAYS[0]} (of it compiled code)`, heapKb(heap.early), ""],
+          [`JS heap after GC, day ${HEAP_DAYS[1]} (of it compiled code)`, heapKb(heap.late), ""],
+          [`heap growth day ${HEAP_DAYS[0]} → day ${HEAP_DAYS[1]}`, growthPct(growth), "≤ 5 %"],
+          ["heap growth without compiled code", growthPct(dataGrowth), ""],
+        );
+      }
+
+      if (runs("cup")) {
+        const cupFull = await cupFrames(browser, devBase, 1);
+        const cupSlow = await cupFrames(browser, devBase, THROTTLE);
+        result.cup = { full: cupFull, throttled: cupSlow };
+        const heaviest = (figs: Figure[]) => {
+          const first = figs.find((f) => f.name.startsWith("heaviest cup mid-shake, first paint"));
+          const cold = figs.find((f) => f.name.startsWith("heaviest cup mid-shake, a new painter"));
+          const frames = figs.filter(
+            (f) => !f.name.includes("first paint") && !f.name.startsWith("drink effect"),
+          );
+          const dearest = frames.reduce((a, f) => (f.mean > a.mean ? f : a), frames[0]);
+          return { first, cold, frame: dearest };
+        };
+        const hf = heaviest(cupFull);
+        const hs = heaviest(cupSlow);
+        rows.push(
+          [
+            `heaviest cup, first paint at ${THROTTLE}×, stamps kept (mean / worst)`,
+            meanWorst(hs.first),
+            "≤ 25 %",
+          ],
+          [`dearest animation frame at ${THROTTLE}× (mean / worst)`, meanWorst(hs.frame), "≤ 25 %"],
+          [
+            "heaviest cup, first paint at full speed, stamps kept (mean / worst)",
+            meanWorst(hf.first),
+            "≤ 5 %",
+          ],
+          ["dearest animation frame at full speed (mean / worst)", meanWorst(hf.frame), "≤ 5 %"],
+          [
+            `a new painter's first heaviest cup at ${THROTTLE}× / full speed`,
+            `${ms(hs.cold?.mean ?? Number.NaN)} / ${ms(hf.cold?.mean ?? Number.NaN)}`,
+            "",
+          ],
+        );
+        late.unshift(() => {
+          printCupTable("Cup frames at full speed", cupFull);
+          printCupTable(`Cup frames at ${THROTTLE}× CPU`, cupSlow, 25);
+        });
+      }
+      for (const print of late) print();
     } finally {
       await browser?.close();
       await dev?.close();
