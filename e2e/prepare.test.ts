@@ -21,6 +21,17 @@ test("the next screen, laid out ahead, is never seen or tapped early and shows w
   });
   expect(landing).toEqual({ onPage: true, inIntro: false });
 
+  // nothing moves there unseen: a pulsing halo put on it waits until the screen shows
+  const halo = () =>
+    game.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => ((a.effect as KeyframeEffect).target as Element | null)?.id === "dayintro-title")
+        .map((a) => a.playState),
+    );
+  await game.evaluate(() => document.getElementById("dayintro-title")?.classList.add("coach"));
+  await expect.poll(halo).toEqual(["paused"]);
+
   // a part still waiting when the screen is called shows with the rest
   await game.evaluate(() => document.querySelector(".dayintro-card")?.setAttribute("data-unready", ""));
   await game.locator("#setup-shop").fill("小满茶铺");
@@ -32,4 +43,5 @@ test("the next screen, laid out ahead, is never seen or tapped early and shows w
   await expect(game.locator("#dayintro-title")).toBeVisible();
   await expect(game.locator("#btn-startshift")).toBeVisible();
   await expect(game.locator("#btn-startshift")).toBeInViewport();
+  await expect.poll(halo).toEqual(["running"]);
 });

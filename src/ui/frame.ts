@@ -106,7 +106,7 @@ export function createFrame(doc: Document, timers: Timers): Frame {
    */
   const prepareInPieces = (name: ScreenName) => {
     const screen = doc.getElementById(`screen-${name}`);
-    if (!screen || screen.classList.contains("active")) return;
+    if (!screen || screen.classList.contains("active") || screen.classList.contains("preparing")) return;
     const waiting = piecesOf(screen);
     for (const part of waiting) part.setAttribute(WAITING, "");
     screen.classList.add("preparing");
