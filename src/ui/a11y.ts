@@ -16,10 +16,8 @@ const shown = (n: Element): boolean =>
   n instanceof HTMLElement &&
   !n.hidden &&
   n.getAttribute("aria-hidden") !== "true" &&
-  (typeof n.checkVisibility === "function"
-    ? n.checkVisibility({ visibilityProperty: true })
-    : n.getClientRects().length > 0 &&
-      n.ownerDocument.defaultView?.getComputedStyle(n).visibility !== "hidden");
+  (typeof n.checkVisibility === "function" ? n.checkVisibility() : n.getClientRects().length > 0) &&
+  n.ownerDocument.defaultView?.getComputedStyle(n).visibility !== "hidden";
 
 /** Open dialogs, the one on top last; a dialog inside another counts as the inner one only. */
 export function openDialogs(doc: Document): HTMLElement[] {
