@@ -92,6 +92,103 @@ async function keyTo(page: Page, target: Locator, key = "Enter"): Promise<void> 
 const focusInside = (page: Page, selector: string) =>
   page.evaluate((sel) => Boolean(document.activeElement?.closest(sel)), selector);
 
+// The focus watch skips changes that cannot move focus: every way a dialog comes and goes must
+// still reach it, and so must a list drawn again under the focused control.
+/** The focused control's id three display frames on: the watch settles in the next one, not whenever something else changes. */
+const focusAfterFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string | undefined>((done) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => requestAnimationFrame(() => done(document.activeElement?.id))),
+        ),
+      ),
+  );
+
+const DIALOG_WAYS = [
+  "its own hidden attribute",
+  "the hidden attribute of the box around it",
+  "a box added around it",
+] as const;
+
+test.describe("the focus watch", () => {
+  for (const way of DIALOG_WAYS) {
+    test(`a dialog shown and hidden by ${way} takes focus and gives it back`, async ({ game }) => {
+      await game.locator("#btn-newgame").focus();
+      const step = (open: boolean) =>
+        game.evaluate(
+          ([w, opening]) => {
+            const hold = window as unknown as { box?: HTMLElement; dialog?: HTMLElement };
+            if (!hold.box || !hold.dialog) {
+              hold.box = document.createElement("div");
+              hold.dialog = document.createElement("div");
+              hold.dialog.setAttribute("role", "dialog");
+              hold.dialog.setAttribute("aria-label", "确认");
+              for (const [id, word] of [
+                ["watch-ok", "确定"],
+                ["watch-no", "取消"],
+              ]) {
+                const b = document.createElement("button");
+                b.id = id;
+                b.type = "button";
+                b.textContent = word;
+                hold.dialog.append(b);
+              }
+              hold.box.append(hold.dialog);
+            }
+            const { box, dialog } = hold;
+            const shown = w === "its own hidden attribute" ? dialog : box;
+            if (w === "a box added around it") {
+              if (opening) document.getElementById("game-frame")?.append(box);
+              else box.remove();
+              return;
+            }
+            if (!opening) {
+              shown.hidden = true;
+              return;
+            }
+            // in the page hidden first (the watch settles that in the next frame), shown after it
+            shown.hidden = true;
+            document.getElementById("game-frame")?.append(box);
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                shown.hidden = false;
+              }),
+            );
+          },
+          [way, open] as const,
+        );
+      await step(true);
+      await focusAfterFrames(game);
+      expect(await focusAfterFrames(game)).toBe("watch-no");
+      await step(false);
+      expect(await focusAfterFrames(game)).toBe("btn-newgame");
+    });
+  }
+
+  test("a list drawn again under the focused control keeps focus in its place", async ({ game }) => {
+    const draw = () =>
+      game.evaluate(() => {
+        const list = document.getElementById("watch-list") ?? document.createElement("div");
+        list.id = "watch-list";
+        document.querySelector(".screen.active")?.prepend(list);
+        list.replaceChildren(
+          ...["一", "二", "三"].map((word, i) => {
+            const b = document.createElement("button");
+            b.id = `watch-item-${i}`;
+            b.type = "button";
+            b.textContent = word;
+            return b;
+          }),
+        );
+      });
+    await draw();
+    await game.locator("#watch-list button").nth(1).focus();
+    await draw();
+    expect(await focusAfterFrames(game)).toBe("watch-item-1");
+  });
+});
+
 test.describe("on a desktop browser with a keyboard", () => {
   test.use({ hasTouch: false, isMobile: false, viewport: { width: 1280, height: 900 } });
 

@@ -160,7 +160,34 @@ export function createSaveFile(ctx: Ctx) {
     return ok;
   };
 
-  const getPlayer = (): PlayerProfile => normalisePlayer(ctx.run()?.player);
+  // The cup painter asks for the shop's name on every frame: the profile is read again only
+  // when the stored one changed.
+  let read: {
+    src: unknown;
+    name: unknown;
+    gender: unknown;
+    shopName: unknown;
+    profile: PlayerProfile;
+  } | null = null;
+  const getPlayer = (): PlayerProfile => {
+    const src = ctx.run()?.player as Partial<Record<keyof PlayerProfile, unknown>> | undefined;
+    const same =
+      read !== null &&
+      read.src === src &&
+      read.name === src?.name &&
+      read.gender === src?.gender &&
+      read.shopName === src?.shopName;
+    if (!same || !read) {
+      read = {
+        src,
+        name: src?.name,
+        gender: src?.gender,
+        shopName: src?.shopName,
+        profile: normalisePlayer(src),
+      };
+    }
+    return read.profile;
+  };
 
   /** Trims, cuts to 8 and saves; nothing without a run. */
   const setPlayer = (p: Partial<PlayerProfile>): void => {

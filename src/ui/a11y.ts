@@ -11,11 +11,12 @@ const DISMISS = "[data-dismiss]";
 /** Words of the buttons that close a dialog without deciding anything. */
 const DISMISS_WORDS = /^(取消|关闭|收起|稍后|返回|再想想|继续营业|✕)/;
 
+/** Whether a node shows: checkVisibility asks only for style, where getClientRects lays the page out. */
 const shown = (n: Element): boolean =>
   n instanceof HTMLElement &&
   !n.hidden &&
   n.getAttribute("aria-hidden") !== "true" &&
-  n.getClientRects().length > 0 &&
+  (typeof n.checkVisibility === "function" ? n.checkVisibility() : n.getClientRects().length > 0) &&
   n.ownerDocument.defaultView?.getComputedStyle(n).visibility !== "hidden";
 
 /** Open dialogs, the one on top last; a dialog inside another counts as the inner one only. */
@@ -163,12 +164,15 @@ export function installDialogKeys(doc: Document): void {
    * drawn again under the player's finger (a drawer's options, a shop row) keeps the focus there.
    */
   let place: { root: HTMLElement; index: number } | null = null;
+  /** The control focus last came to, to tell whether a change may have taken it away. */
+  let focused: Element | null = null;
   const rootOf = (n: Element): HTMLElement | null =>
     openDialogs(doc).find((d) => d.contains(n)) ?? n.closest<HTMLElement>(".screen.active");
   doc.addEventListener("focusin", (e) => {
     const t = e.target as HTMLElement;
     const root = rootOf(t);
     place = root ? { root, index: tabbables(root).indexOf(t) } : null;
+    focused = t;
   });
   const keepPlace = () => {
     const active = doc.activeElement;
@@ -223,7 +227,36 @@ export function installDialogKeys(doc: Document): void {
     if (!opened) keepPlace();
   };
 
-  const observer = new win.MutationObserver(() => {
+  const holdsDialog = (n: Node): boolean =>
+    n instanceof Element && (n.matches(DIALOGS) || n.querySelector(DIALOGS) !== null);
+  /**
+   * Most changes in a shift (a pressed option, a pill, the queue) touch no dialog, no screen and
+   * nothing holding focus: those leave focus where it is, and asking what shows would cost the tap
+   * a style pass for nothing.
+   */
+  const matters = (records: MutationRecord[]): boolean => {
+    const active = doc.activeElement;
+    // focus already lost, to be put back in place once its list is drawn again
+    const waiting = (!active || active === doc.body) && place !== null && place.index >= 0;
+    for (const r of records) {
+      const t = r.target;
+      if (!(t instanceof Element)) continue;
+      if (focused && t.contains(focused)) return true;
+      if (waiting && place?.root.contains(t)) return true;
+      if (r.type === "attributes") {
+        if (t.classList.contains("screen") || holdsDialog(t)) return true;
+        continue;
+      }
+      for (const n of r.addedNodes) if (holdsDialog(n)) return true;
+      for (const n of r.removedNodes) {
+        if (holdsDialog(n) || (focused && n.contains(focused))) return true;
+      }
+    }
+    return false;
+  };
+
+  const observer = new win.MutationObserver((records) => {
+    if (!matters(records)) return;
     settleOf(doc).watch = sync;
     settleLater(doc);
   });
@@ -235,7 +268,7 @@ export function installDialogKeys(doc: Document): void {
   });
   /** A key's changes are settled before the next key: keyboard focus never waits for a frame. */
   const settleKeys = () => {
-    if (observer.takeRecords().length > 0) settleOf(doc).watch = sync;
+    if (matters(observer.takeRecords())) settleOf(doc).watch = sync;
     settleNow(doc);
   };
   doc.addEventListener("keyup", settleKeys, true);

@@ -57,6 +57,11 @@ export function putText(node: Node, text: string): void {
   if (node.textContent !== text) node.textContent = text;
 }
 
+/** Gives a node an attribute only when it differs: a tile redrawn on every tap mostly says the same. */
+export function putAttr(node: Element, name: string, value: string): void {
+  if (node.getAttribute(name) !== value) node.setAttribute(name, value);
+}
+
 /**
  * Plays a class's CSS animation again from its start: the class comes off now and back two
  * display frames later, so one frame is drawn without it. Taking it off and on at once would

@@ -22,7 +22,7 @@ import {
   tileState,
 } from "./bench.ts";
 import type { UICtx } from "./ctx.ts";
-import { byId, el, frameOf, putText } from "./dom.ts";
+import { byId, el, frameOf, putAttr, putText } from "./dom.ts";
 
 const TUTORIAL_TEXT =
   "：照「订单卡」高亮项依次完成——选【基底】→ 加【配料】→ 调【冰量/甜度】，再【封口】→【摇杯】→【出餐】。已暂停计时，慢慢来！";
@@ -106,9 +106,9 @@ export function createWorkbench(ctx: UICtx) {
       putText(t.label, c.layered ? "已开启分层工艺" : "点击开启分层工艺");
       putText(t.line, c.layered ? "杯中可见清晰分层 · 免摇杯" : "让双基底饮品呈现分层渐变");
       t.node.classList.toggle("on", c.layered);
-      t.node.setAttribute("aria-pressed", c.layered ? "true" : "false");
+      putAttr(t.node, "aria-pressed", c.layered ? "true" : "false");
       // the label may be folded away on a short screen; the name stays, aria-pressed tells the state
-      t.node.setAttribute("aria-label", "分层工艺");
+      putAttr(t.node, "aria-label", "分层工艺");
       t.node.classList.toggle("pulse", !c.layered);
       nodes.push(t.node);
     }
@@ -119,7 +119,8 @@ export function createWorkbench(ctx: UICtx) {
       t.node.classList.toggle("locked", s.locked);
       t.node.classList.toggle("ok", s.ok);
       // told without colour too: a "✓" mark on the tile (stylesheet) and in its spoken name
-      t.node.setAttribute(
+      putAttr(
+        t.node,
         "aria-label",
         `${dev.label}：${s.line}${s.ok ? "，已对上订单" : ""}${s.locked ? "，不可用" : ""}`,
       );
