@@ -275,7 +275,8 @@ async function heapAfterDays(
     const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
     return { used: usedSize, code: await compiledCode(cdp) };
   };
-  await playUntil(page, HEAP_DAYS[0] + 1);
+  // the first days as a player meets them: every screen seen and used
+  await playUntil(page, HEAP_DAYS[0] + 1, { tourUntil: HEAP_DAYS[0] });
   const early = await heap();
   await playUntil(page, HEAP_DAYS[1] + 1);
   const late = await heap();
