@@ -268,7 +268,8 @@ async function heapAfterDays(
 ): Promise<{ early: HeapReading; late: HeapReading }> {
   const { ctx, page, cdp } = await phone(browser, 1);
   await page.goto(base);
-  await page.waitForFunction(() => performance.getEntriesByName("qimu:menu-usable").length > 0);
+  // a plain wait: Playwright's polling would leave its helper script in the heap being measured
+  await menuUsable(page);
   const heap = async (): Promise<HeapReading> => {
     await cdp.send("HeapProfiler.enable");
     for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
