@@ -268,14 +268,16 @@ async function heapAfterDays(
 ): Promise<{ early: HeapReading; late: HeapReading }> {
   const { ctx, page, cdp } = await phone(browser, 1);
   await page.goto(base);
-  await page.waitForFunction(() => performance.getEntriesByName("qimu:menu-usable").length > 0);
+  // a plain wait: Playwright's polling would leave its helper script in the heap being measured
+  await menuUsable(page);
   const heap = async (): Promise<HeapReading> => {
     await cdp.send("HeapProfiler.enable");
     for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
     const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
     return { used: usedSize, code: await compiledCode(cdp) };
   };
-  await playUntil(page, HEAP_DAYS[0] + 1);
+  // the first days as a player meets them: every screen seen and used
+  await playUntil(page, HEAP_DAYS[0] + 1, { tourUntil: HEAP_DAYS[0] });
   const early = await heap();
   await playUntil(page, HEAP_DAYS[1] + 1);
   const late = await heap();
