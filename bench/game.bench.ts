@@ -297,6 +297,19 @@ async function cupFrames(browser: Browser, devBase: string, throttle: number): P
   return figures;
 }
 
+/** Pages the cup figures are taken in; each figure is their median. */
+const CUP_PAGES = QUICK ? 1 : 3;
+
+async function cupMedian(browser: Browser, devBase: string, throttle: number): Promise<Figure[]> {
+  const pages: Figure[][] = [];
+  for (let i = 0; i < CUP_PAGES; i++) pages.push(await cupFrames(browser, devBase, throttle));
+  return pages[0].map((f, i) => ({
+    name: f.name,
+    mean: median(pages.map((p) => p[i].mean)),
+    worst: median(pages.map((p) => p[i].worst)),
+  }));
+}
+
 // ---- the table ----
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -343,11 +356,13 @@ afterAll(async () => {
       });
       await dev.listen();
       const devBase = dev.resolvedUrls?.local[0] ?? "http://127.0.0.1/";
-      browser = await chromium.launch({
-        executablePath,
-        chromiumSandbox: process.getuid?.() !== 0,
-        args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-      });
+      const launch = () =>
+        chromium.launch({
+          executablePath,
+          chromiumSandbox: process.getuid?.() !== 0,
+          args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+        });
+      browser = await launch();
 
       if (runs("startup")) {
         const starts: Startup[] = [];
@@ -405,8 +420,18 @@ afterAll(async () => {
       }
 
       if (runs("cup")) {
-        const cupFull = await cupFrames(browser, devBase, 1);
-        const cupSlow = await cupFrames(browser, devBase, THROTTLE);
+        // A browser of their own, so that nothing the plays above leave behind weighs on the
+        // painter's figures; and each figure the median of a few pages, as one page's best run
+        // still swings with the machine's load.
+        const own = await launch();
+        let cupFull: Figure[];
+        let cupSlow: Figure[];
+        try {
+          cupFull = await cupMedian(own, devBase, 1);
+          cupSlow = await cupMedian(own, devBase, THROTTLE);
+        } finally {
+          await own.close();
+        }
         result.cup = { full: cupFull, throttled: cupSlow };
         const heaviest = (figs: Figure[]) => {
           const first = figs.find((f) => f.name.startsWith("heaviest cup mid-shake, first paint"));
