@@ -21,7 +21,7 @@ import { CONTENT_TYPES } from "../scripts/content-types.mjs";
 import { parseArgs } from "../scripts/sim/options.ts";
 import { playRun } from "../scripts/sim/run.ts";
 import { ANIMATIONS, type Figure, FRAME_MS, HEAVIEST, MEASURE_IN_PAGE, PLAIN, printCupTable } from "./cup.ts";
-import { phone, playUntil, RECORDER } from "./play.ts";
+import { menuUsable, phone, playUntil, RECORDER } from "./play.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const DIST = join(ROOT, "dist");
@@ -214,7 +214,7 @@ async function scriptedDay(browser: Browser, base: string): Promise<DayFigures> 
   await page.addInitScript(RECORDER);
   const started = Date.now();
   await page.goto(base);
-  await page.waitForFunction(() => performance.getEntriesByName("qimu:menu-usable").length > 0);
+  await menuUsable(page);
   await playUntil(page, 2);
   const rec = (await page.evaluate(() => (window as unknown as { __bench: unknown }).__bench)) as {
     long: Array<[number, number]>;

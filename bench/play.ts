@@ -193,6 +193,18 @@ const ONWARD: Record<string, string> = {
   "screen-artisan": "#btn-artisan-start",
 };
 
+/**
+ * Waits for the usable menu with a plain look every 50 ms: Playwright's own polling would first put
+ * its 330 KB helper script into the page, a task of about 90 ms at 4× that the game never runs.
+ */
+export async function menuUsable(page: Page, timeout = 30_000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!(await page.evaluate(() => performance.getEntriesByName("qimu:menu-usable").length > 0))) {
+    if (Date.now() > until) throw new Error("the menu never became usable");
+    await sleep(50);
+  }
+}
+
 /** Plays from wherever the page stands until the intro of day `untilDay` shows. */
 export async function playUntil(page: Page, untilDay: number): Promise<void> {
   let idle = 0;

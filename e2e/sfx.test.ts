@@ -131,3 +131,82 @@ test("four bars of music, and the music with every effect stacked on it, never c
   expect(result.music.peak, "music peak").toBeLessThan(1);
   expect(result.mix.peak, "music with every effect at once").toBeLessThan(1);
 });
+
+test("an effect drawn ahead sounds as its live play does, sample for sample (noise alike in level)", async ({
+  devPage,
+  pageErrors,
+}) => {
+  void pageErrors;
+  const names = Object.keys(EFFECTS);
+  const results = await devPage.evaluate(
+    async ({ names, rate, src }) => {
+      const { createSfx }: typeof import("../src/sfx/sfx.ts") = await import(`${src}sfx.ts`);
+      const { EFFECTS }: typeof import("../src/sfx/effects.ts") = await import(`${src}effects.ts`);
+      type Name = keyof typeof EFFECTS;
+      const idle = (fn: () => void) => {
+        setTimeout(fn, 0);
+      };
+      /** The effect as the player hears it: through master and its compressor, rendered. */
+      const hear = async (name: Name, ahead: boolean) => {
+        const parts = EFFECTS[name];
+        const span = Math.max(...parts.map((p) => p.at + p.dur)) + 0.1;
+        const ctx = new OfflineAudioContext(1, Math.ceil(rate * span), rate);
+        let notes = 0;
+        const make = ctx.createOscillator.bind(ctx);
+        ctx.createOscillator = () => {
+          notes++;
+          return make();
+        };
+        const sfx = createSfx({
+          audio: {
+            createContext: () => ctx as unknown as AudioContext,
+            createOffline: ahead ? (c, n, r) => new OfflineAudioContext(c, n, r) : undefined,
+          },
+          timers: { setInterval: () => 0, clearInterval: () => {}, requestIdle: idle },
+          random: Math.random,
+        });
+        if (!sfx.ensure()) throw new Error("no context");
+        // every everyday effect is drawn, one idle piece after another
+        if (ahead) await new Promise((r) => setTimeout(r, 400));
+        notes = 0;
+        sfx.play(name);
+        const data = (await ctx.startRendering()).getChannelData(0);
+        return { data, notes };
+      };
+      const out: Array<{ name: string; notes: number; diff: number; rmsLive: number; rmsAhead: number }> = [];
+      for (const name of names as Name[]) {
+        const live = await hear(name, false);
+        const ahead = await hear(name, true);
+        let diff = 0;
+        let sumL = 0;
+        let sumA = 0;
+        for (let i = 0; i < live.data.length; i++) {
+          const l = live.data[i] as number;
+          const a = ahead.data[i] as number;
+          diff = Math.max(diff, Math.abs(l - a));
+          sumL += l * l;
+          sumA += a * a;
+        }
+        const n = live.data.length;
+        out.push({
+          name,
+          notes: ahead.notes,
+          diff,
+          rmsLive: Math.sqrt(sumL / n),
+          rmsAhead: Math.sqrt(sumA / n),
+        });
+      }
+      return out;
+    },
+    { names, rate: RATE, src: SRC },
+  );
+
+  expect(results).toHaveLength(names.length);
+  for (const r of results) {
+    expect(r.notes, `${r.name} built no note of its own`).toBe(0);
+    if (EFFECTS[r.name as keyof typeof EFFECTS].some((p) => "noise" in p)) {
+      // fresh noise is other noise: the same burst in level
+      expect(Math.abs(r.rmsAhead / r.rmsLive - 1), `${r.name} level`).toBeLessThan(0.15);
+    } else expect(r.diff, `${r.name} samples`).toBeLessThan(1e-4);
+  }
+});

@@ -48,6 +48,9 @@ async function start(platform: Platform): Promise<void> {
   // text size and reduced motion hold from the first screen on
   const comfort = createComfort(doc, platform.storage);
   const fontsWarmed = [warmFonts(doc, MENU_FACES[0])];
+  // the browser readies its sound output in the background while the menu comes up, so that the
+  // tap that starts the sound does not wait for it
+  platform.audio.prepare?.();
 
   // DATA (with the story catalogue), CONFIG (reads the stored tuning overrides now), ART
   const data = DATA;
@@ -356,6 +359,11 @@ async function start(platform: Platform): Promise<void> {
   // what the menu does not show follows it, each in a piece of its own: the long texts (a script
   // of their own in the shipped page), then the workbench backdrop when the page is idle
   platform.timers.requestIdle(() => screens.loadBenchBackdrop());
+  // The cup's two canvases take their 3× backing stores now, while the page's style is settled:
+  // fitted on the shift's first paint, they would make the browser restyle the screen just shown.
+  platform.timers.requestIdle(() => {
+    for (const c of [cupCanvas, cupFx]) if (c) art.fitSurface(c);
+  });
   platform.timers.setTimeout(
     () =>
       fetchTexts({

@@ -41,6 +41,44 @@ describe("particles", () => {
   });
 });
 
+describe("particle fills", () => {
+  /** The fill each particle draw was made with, in order. */
+  const fills = (ps: Particle[]) => {
+    const seen: string[] = [];
+    const ctx = {
+      beginPath() {},
+      ellipse() {},
+      arc() {},
+      fill() {
+        seen.push(this.fillStyle);
+      },
+      fillStyle: "",
+    };
+    stepAndPaint(ctx as unknown as CanvasRenderingContext2D, ps, () => 0.5);
+    return seen;
+  };
+
+  // a wisp fades in over its last 26 px: every height from the top to full opacity and past it
+  test.each([2.6, 3, 3.0004, 3.0005, 3.0006, 9.37, 14.5, 14.51, 20.0026, 27.99, 28, 29, 40])(
+    "a wisp at %f px is filled as its opacity to the thousandth says",
+    (y) => {
+      const p: Particle = { kind: "steam", x: 60, y: y + 0.5, speed: 0.5, phase: 0, r: 4 };
+      const alpha = Math.min(1, Math.max(0, (y - 2) / 26)) * 0.5;
+      expect(fills([p])).toEqual([`rgba(255,255,255,${Number(alpha.toFixed(3))})`]);
+    },
+  );
+
+  test("a bubble is filled pale blue with a white shine", () => {
+    const p: Particle = { kind: "bubble", x: 60, y: 100, speed: 0.5, phase: 0, r: 2 };
+    expect(fills([p, { ...p }])).toEqual([
+      "rgba(220,245,255,0.75)",
+      "rgba(255,255,255,0.9)",
+      "rgba(220,245,255,0.75)",
+      "rgba(255,255,255,0.9)",
+    ]);
+  });
+});
+
 describe("startDrinkFX and stopDrinkFX", () => {
   function rig() {
     const r = nodeArt({ random: [0.1, 0.7, 0.3, 0.9, 0.5, 0.2] });

@@ -55,6 +55,22 @@ export function seedParticles(mode: FxMode, random: () => number): Particle[] {
   return out;
 }
 
+// The fills are made once: a colour string per particle per display frame was a good part of
+// what the shift allocates, and what it allocates is what brings the collector.
+/** Steam's fill at each thousandth of opacity, as it is first asked for. */
+const steamFills: string[] = [];
+const steamFill = (alpha: number): string => {
+  const k = Math.round(alpha * 1000);
+  let fill = steamFills[k];
+  if (fill === undefined) {
+    fill = white(k / 1000);
+    steamFills[k] = fill;
+  }
+  return fill;
+};
+const BUBBLE = "rgba(220,245,255,0.75)";
+const BUBBLE_SHINE = white(0.9);
+
 /** One display frame: each particle rises, is painted, and starts again once past its top. */
 export function stepAndPaint(
   ctx: CanvasRenderingContext2D | null,
@@ -70,7 +86,7 @@ export function stepAndPaint(
         const alpha = Math.min(1, Math.max(0, (p.y - 2) / 26)) * 0.5;
         ctx.beginPath();
         ctx.ellipse(p.x + 4 * Math.sin(p.phase), p.y, 0.7 * p.r, 1.6 * p.r, 0, 0, Math.PI * 2);
-        ctx.fillStyle = white(Number(alpha.toFixed(3)));
+        ctx.fillStyle = steamFill(alpha);
         ctx.fill();
       }
       if (p.y < 2) {
@@ -83,11 +99,11 @@ export function stepAndPaint(
         const x = p.x + 2.2 * Math.sin(p.phase);
         ctx.beginPath();
         ctx.arc(x, p.y, p.r, 0, Math.PI * 2);
-        ctx.fillStyle = "rgba(220,245,255,0.75)";
+        ctx.fillStyle = BUBBLE;
         ctx.fill();
         ctx.beginPath();
         ctx.arc(x - 0.3 * p.r, p.y - 0.3 * p.r, 0.35 * p.r, 0, Math.PI * 2);
-        ctx.fillStyle = white(0.9);
+        ctx.fillStyle = BUBBLE_SHINE;
         ctx.fill();
       }
       if (p.y < 55) {

@@ -19,8 +19,11 @@ export type SurfaceMaker = (w: number, h: number) => Surface | null;
 /** Runs the next piece of a long job, later (a task of its own); at once where there is no later. */
 export type Later = (piece: () => void) => void;
 
-/** Pixels keyed per piece: a few milliseconds of work on a slow phone. */
-export const KEY_PIECE_PIXELS = 1 << 16;
+/**
+ * Pixels keyed per piece. The pieces run while the shift animates, so each stays well inside one
+ * display frame on a slow phone: twice this took 20–35 ms there, long enough to drop frames.
+ */
+export const KEY_PIECE_PIXELS = 1 << 15;
 
 /** A decoded picture as the platform hands it over. */
 type Decoded = CanvasImageSource & {

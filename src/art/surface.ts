@@ -80,13 +80,15 @@ export function createFitter(pixelRatio: RatioSource) {
 /**
  * The size the page's style gives the surface, in layout pixels; NaN where the style leaves it to
  * the canvas (or cannot be read). A surface that is not displayed still reports its styled size.
+ * One not in the page yet (a drawer's icon being made) has no style to read: asking would only
+ * make the browser bring the whole page's style up to date first.
  */
 export function styledSize(surface: Surface): { w: number; h: number } {
   const g = globalThis as {
     getComputedStyle?: (el: Element) => CSSStyleDeclaration;
     Element?: typeof Element;
   };
-  if (!g.getComputedStyle || !g.Element || !(surface instanceof g.Element))
+  if (!g.getComputedStyle || !g.Element || !(surface instanceof g.Element) || !surface.isConnected)
     return { w: Number.NaN, h: Number.NaN };
   const cs = g.getComputedStyle(surface);
   return { w: Number.parseFloat(cs.width), h: Number.parseFloat(cs.height) };

@@ -157,6 +157,27 @@ export function browserPlatform(win: Window & typeof globalThis = window): Platf
           return null;
         }
       },
+      createOffline(channels, length, sampleRate) {
+        const Ctor =
+          win.OfflineAudioContext ??
+          (win as unknown as { webkitOfflineAudioContext?: typeof OfflineAudioContext })
+            .webkitOfflineAudioContext;
+        if (!Ctor) return null;
+        try {
+          return new Ctor(channels, length, sampleRate);
+        } catch {
+          return null;
+        }
+      },
+      // The first context waits on the browser readying its output device, 80–100 ms of a stalled
+      // game thread on a slow phone; listing the devices has it done in the background instead.
+      prepare() {
+        try {
+          void win.navigator.mediaDevices?.enumerateDevices?.().catch(() => {});
+        } catch {
+          // nothing to ready: the context is made the slow way
+        }
+      },
     },
   };
 }

@@ -100,6 +100,13 @@ export interface ImageLoader {
 export interface AudioHost {
   /** A new audio context, or null where audio synthesis is missing. Call only inside a user gesture. */
   createContext(): AudioContext | null;
+  /**
+   * Asks the platform, without waiting, to ready its sound output, so that making the first
+   * context later costs little. Needs no gesture and makes no sound.
+   */
+  prepare?(): void;
+  /** A context that renders `length` frames into a buffer instead of playing, or null where there is none. */
+  createOffline?(channels: number, length: number, sampleRate: number): OfflineAudioContext | null;
 }
 
 /** Classic scripts of the game's own, added to the page one after another. */

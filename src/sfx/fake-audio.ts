@@ -229,6 +229,40 @@ export class FakeAudioContext {
   }
 }
 
+/** An offline context: it keeps what is built in it and renders to a silent buffer of its length. */
+export class FakeOfflineAudioContext extends FakeAudioContext {
+  rendered: FakeBuffer | null = null;
+  constructor(
+    readonly numberOfChannels: number,
+    readonly length: number,
+    sampleRate: number,
+    readonly refuse = false,
+  ) {
+    super({ sampleRate });
+  }
+  startRendering(): Promise<FakeBuffer> {
+    if (this.refuse) return Promise.reject(new Error("rendering refused"));
+    this.rendered = new FakeBuffer(this.numberOfChannels, this.length, this.sampleRate);
+    return Promise.resolve(this.rendered);
+  }
+}
+
+/** fakeAudioHost that also hands out offline contexts, kept in `offline` (refusing to render with `refuse`). */
+export function fakeOfflineHost(
+  ctx: FakeAudioContext,
+  options: { refuse?: boolean } = {},
+): AudioHost & { offline: FakeOfflineAudioContext[] } {
+  const offline: FakeOfflineAudioContext[] = [];
+  return {
+    offline,
+    createContext: () => ctx.asAudioContext(),
+    createOffline(channels, length, sampleRate) {
+      const off = keep(offline, new FakeOfflineAudioContext(channels, length, sampleRate, options.refuse));
+      return off as unknown as OfflineAudioContext;
+    },
+  };
+}
+
 function keep<T>(list: T[], node: T): T {
   list.push(node);
   return node;

@@ -1,7 +1,16 @@
 import { describe, expect, test, vi } from "vitest";
 import { fakeClock, fakeRandom } from "../platform/fake.ts";
 import type { AudioHost } from "../platform/types.ts";
-import { FakeAudioContext, type FakeAudioOptions, fakeAudioHost, tones } from "./fake-audio.ts";
+import { EFFECTS, type PlainEffect } from "./effects.ts";
+import {
+  bursts,
+  FakeAudioContext,
+  type FakeAudioOptions,
+  fakeAudioHost,
+  fakeOfflineHost,
+  type ToneRecord,
+  tones,
+} from "./fake-audio.ts";
 import { createSfx, type Sfx } from "./sfx.ts";
 
 function rig(options: FakeAudioOptions = {}, host?: AudioHost) {
@@ -273,5 +282,99 @@ describe("heartbeat", () => {
     sfx.heartbeatStart();
     clock.advance(5000);
     expect(host.created).toBe(0);
+  });
+});
+
+describe("effects drawn ahead", () => {
+  function drawRig(options: { refuse?: boolean } = {}) {
+    const clock = fakeClock();
+    const ctx = new FakeAudioContext({ now: clock.now });
+    const audio = fakeOfflineHost(ctx, options);
+    const warn = vi.fn();
+    const sfx = createSfx({ audio, timers: clock.timers, random: fakeRandom(3), log: { warn } });
+    return { clock, ctx, audio, sfx, warn };
+  }
+  /** Runs the idle pieces, then lets the renderings come back. */
+  const settle = async (clock: ReturnType<typeof fakeClock>) => {
+    clock.advance(0);
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  const NAMES = Object.keys(EFFECTS) as PlainEffect[];
+  // the offline context has no master of its own: where a note goes is compared apart
+  const note = ({ bus: _, ...t }: ToneRecord) => t;
+  const master = (ctx: FakeAudioContext) =>
+    ctx.gains.find((g) => g.outputs.some((o) => o.kind === "compressor"));
+
+  test.each(NAMES)("%s is drawn from the very nodes a live play builds, to its last one", async (name) => {
+    const live = rig();
+    live.sfx.play(name);
+    const { clock, audio, sfx } = drawRig();
+    sfx.ensure();
+    await settle(clock);
+    expect(audio.offline).toHaveLength(NAMES.length);
+    const off = audio.offline[NAMES.indexOf(name)];
+    if (!off) throw new Error("not drawn");
+    expect(tones(off).map(note)).toEqual(tones(live.ctx).map(note));
+    const burst = ({ samples, bus: _, ...b }: ReturnType<typeof bursts>[number]) => ({
+      ...b,
+      n: samples.length,
+    });
+    expect(bursts(off).map(burst)).toEqual(bursts(live.ctx).map(burst));
+    expect(off.sampleRate).toBe(48000);
+    // the buffer ends in the frame where the last node stops (give or take the sums' rounding)
+    const end = Math.max(...[...tones(off), ...bursts(off)].map((n) => n.stop));
+    expect(end).toBeLessThanOrEqual(off.length / 48000 + 1e-9);
+    expect(end).toBeGreaterThan((off.length - 1) / 48000 - 1e-9);
+  });
+
+  test("a drawn effect sounds as one buffer into master at the clock's time, building no notes", async () => {
+    const { clock, ctx, audio, sfx } = drawRig();
+    sfx.ensure();
+    await settle(clock);
+    ctx.currentTime = 3;
+    sfx.success();
+    expect(ctx.oscillators).toEqual([]);
+    const [src, ...more] = ctx.sources;
+    expect(more).toEqual([]);
+    expect(src?.buffer).toBe(audio.offline[NAMES.indexOf("success")]?.rendered);
+    expect(src?.startAt).toBe(3);
+    expect(src?.outputs).toEqual([master(ctx)]);
+  });
+
+  test("a combo tier or settle step plays live the first time and is drawn then, each its own", async () => {
+    const { clock, ctx, audio, sfx } = drawRig();
+    sfx.ensure();
+    await settle(clock);
+    const drawnBefore = audio.offline.length;
+    sfx.combo(3);
+    sfx.settleTick(1);
+    expect(ctx.oscillators).toHaveLength(3);
+    await settle(clock);
+    expect(audio.offline).toHaveLength(drawnBefore + 2);
+    sfx.combo(3);
+    sfx.settleTick(9); // the same step as 1
+    expect(ctx.oscillators).toHaveLength(3);
+    expect(ctx.sources.map((s) => s.buffer)).toEqual(audio.offline.slice(drawnBefore).map((o) => o.rendered));
+    sfx.combo(4);
+    expect(ctx.oscillators).toHaveLength(5);
+  });
+
+  test("a platform that cannot render is told once and every effect keeps playing live", async () => {
+    const { clock, ctx, audio, sfx, warn } = drawRig({ refuse: true });
+    sfx.ensure();
+    await settle(clock);
+    const tried = audio.offline.length;
+    expect(warn).toHaveBeenCalledTimes(1);
+    sfx.base();
+    sfx.combo(2);
+    await settle(clock);
+    expect(effectNotes(ctx).map((t) => t.freq)).toEqual([
+      280,
+      420,
+      523.25 * 2 ** (1 / 12),
+      1.5 * 523.25 * 2 ** (1 / 12),
+    ]);
+    expect(ctx.sources).toEqual([]);
+    expect(audio.offline).toHaveLength(tried);
   });
 });

@@ -15,14 +15,15 @@ import {
   type Part,
   type PlainEffect,
   settleTickParts,
+  type Tone,
 } from "./effects.ts";
 import { createScheduler, layStep } from "./music.ts";
-import { buildMaster, buildMusicBus, layParts, layTone } from "./voice.ts";
+import { buildMaster, buildMusicBus, layBuffer, layParts, layTone, partsLength } from "./voice.ts";
 
 export interface SfxDeps {
   audio: AudioHost;
-  /** The 25 ms music scheduler and the 1200 ms heartbeat. */
-  timers: Pick<Timers, "setInterval" | "clearInterval">;
+  /** The 25 ms music scheduler and the 1200 ms heartbeat; at idle, the effects drawn ahead. */
+  timers: Pick<Timers, "setInterval" | "clearInterval"> & Partial<Pick<Timers, "requestIdle">>;
   /** Uniform in [0, 1): noise samples and the music's odd steps. */
   random: () => number;
   /** Told once when the audio engine misbehaves; the game carries on regardless. */
@@ -112,17 +113,78 @@ export function createSfx(deps: SfxDeps): Sfx {
         absent = true;
         return null;
       }
+      // the everyday effects are drawn ahead, so that even their first play is light
+      for (const name of Object.keys(EFFECTS) as PlainEffect[]) drawLater(name, EFFECTS[name]);
     }
     resume(ctx);
     return ctx;
   };
 
-  const fire = (parts: readonly Part[]) => {
+  // Building an effect's notes costs a few milliseconds of the tap on a slow phone, so each effect
+  // is drawn once at idle through an offline context, the very nodes a live play would make, and
+  // then sounds as one buffer into master. Until its buffer is ready an effect is played live.
+  /** Each effect's buffer by its key; null while it is being drawn. */
+  const drawn = new Map<string, AudioBuffer | null>();
+  const toDraw: Array<[string, readonly Part[]]> = [];
+  let drawing = false;
+  let drawFailed = false;
+
+  const drawOne = (c: AudioContext, key: string, parts: readonly Part[]) => {
+    // to the frame the last node stops in (a hair under, so that 0.28 s × 48 kHz is not one frame more)
+    const length = Math.ceil(c.sampleRate * partsLength(parts, EFFECT_ENVELOPE) - 1e-6);
+    const off = deps.audio.createOffline?.(1, Math.max(1, length), c.sampleRate) ?? null;
+    if (!off) {
+      drawFailed = true;
+      return;
+    }
+    layParts(off, off.destination, parts, 0, EFFECT_ENVELOPE, deps.random);
+    off.startRendering().then(
+      (buffer) => drawn.set(key, buffer),
+      (err) => {
+        // a platform that cannot render keeps playing live
+        drawFailed = true;
+        warn("effect drawing", err);
+      },
+    );
+  };
+
+  const drawNext = () => {
+    const job = toDraw.shift();
+    const c = ctx;
+    if (!job || !c || drawFailed) {
+      drawing = false;
+      return;
+    }
+    try {
+      drawOne(c, job[0], job[1]);
+    } catch (err) {
+      drawFailed = true;
+      warn("effect drawing", err);
+    }
+    deps.timers.requestIdle?.(drawNext);
+  };
+
+  const drawLater = (key: string, parts: readonly Part[]) => {
+    if (drawFailed || drawn.has(key) || !deps.audio.createOffline || !deps.timers.requestIdle) return;
+    drawn.set(key, null);
+    toDraw.push([key, parts]);
+    if (drawing) return;
+    drawing = true;
+    deps.timers.requestIdle(drawNext);
+  };
+
+  const fire = (parts: readonly Part[], key: string) => {
     if (!enabled) return;
     const c = ensure();
     const out = master;
     if (!c || !out) return;
+    const buffer = drawn.get(key);
+    if (buffer) {
+      safely("effect", () => layBuffer(c, out, buffer, c.currentTime));
+      return;
+    }
     safely("effect", () => layParts(c, out, parts, c.currentTime, EFFECT_ENVELOPE, deps.random));
+    drawLater(key, parts);
   };
 
   const beat = () => {
@@ -174,15 +236,22 @@ export function createSfx(deps: SfxDeps): Sfx {
   };
 
   const named = {} as Record<PlainEffect, () => void>;
-  for (const name of Object.keys(EFFECTS) as PlainEffect[]) named[name] = () => fire(EFFECTS[name]);
+  for (const name of Object.keys(EFFECTS) as PlainEffect[]) named[name] = () => fire(EFFECTS[name], name);
+  // the two effects with a number are told apart by their first note
+  const keyed = (kind: string, parts: readonly Tone[]) => fire(parts, `${kind}:${parts[0]?.freq}`);
 
   return {
     ...named,
-    combo: (tier) => fire(comboParts(tier)),
-    settleTick: (step) => fire(settleTickParts(step)),
+    combo: (tier) => keyed("combo", comboParts(tier)),
+    settleTick: (step) => keyed("tick", settleTickParts(step)),
     play(name) {
-      const parts = effectParts(String(name));
-      if (parts) fire(parts);
+      const n = String(name);
+      if (n === "combo") keyed("combo", comboParts());
+      else if (n === "settleTick") keyed("tick", settleTickParts(0));
+      else {
+        const parts = effectParts(n);
+        if (parts) fire(parts, n);
+      }
     },
     ensure,
     setEnabled(on) {

@@ -85,6 +85,22 @@ export function layNoise(
   src.stop(t0 + burst.dur);
 }
 
+/** A buffer played once from t0; its node lets go once it ends. */
+export function layBuffer(ctx: BaseAudioContext, out: AudioNode, buffer: AudioBuffer, t0: number): void {
+  const src = ctx.createBufferSource();
+  src.buffer = buffer;
+  src.connect(out);
+  src.onended = () => src.disconnect();
+  src.start(t0);
+}
+
+/** Seconds from an effect's start until its last node stops. */
+export function partsLength(parts: readonly Part[], env: Envelope): number {
+  let end = 0;
+  for (const p of parts) end = Math.max(end, p.at + p.dur + ("noise" in p ? 0 : env.tail));
+  return end;
+}
+
 /** Every part of an effect, each at its own delay after `now`. */
 export function layParts(
   ctx: BaseAudioContext,
