@@ -420,9 +420,12 @@ afterAll(async () => {
       }
 
       if (runs("cup")) {
-        // A browser of their own, so that nothing the plays above leave behind weighs on the
-        // painter's figures; and each figure the median of a few pages, as one page's best run
-        // still swings with the machine's load.
+        // A browser of their own, with the one of the plays above closed first: left open, it
+        // made the first paints here twice as dear (48 % of a frame at 4× against 23 %).
+        // Each figure is the median of a few pages, as one page's best run still swings with
+        // the machine's load.
+        await browser.close();
+        browser = null;
         const own = await launch();
         let cupFull: Figure[];
         let cupSlow: Figure[];
