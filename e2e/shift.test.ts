@@ -44,6 +44,11 @@ test("day 1 by hand: the tutorial cup after the coach, the rest of the day, the 
     await game.locator(`.dev-tile[data-dev="${device}"]`).tap();
     for (const n of names) await option(game, n).tap();
     await expect(coach(game)).toHaveAttribute("data-step", next);
+    // the halo has left the tile just used: one tile only, the next step's
+    await expect(game.locator(".dev-tile.coach")).toHaveAttribute(
+      "data-dev",
+      next === "seal" ? "sealer" : next,
+    );
     // ice and sugar close their drawer with the pick
     if (device === "ice" || device === "sugar")
       await expect(game.locator("#device-drawer")).not.toHaveClass(/open/);

@@ -47,6 +47,38 @@ export interface Frame {
   setOnShowShift(hook: (() => void) | null): void;
 }
 
+/**
+ * The screen each one leads on to in a day's round. Once one shows, the next is laid out unseen,
+ * a part per task: its first layout (its faces looked up, its lines shaped) is then spread over
+ * short pieces rather than being part of the tap that shows it.
+ */
+const NEXT: Partial<Record<ScreenName, ScreenName>> = {
+  menu: "setup",
+  setup: "dayintro",
+  dayintro: "shift",
+  shift: "settlement",
+  settlement: "upgrade",
+  upgrade: "dayintro",
+};
+
+/** A block with more elements inside than this is laid out a part at a time. */
+const PIECE_ELEMENTS = 12;
+/** How long one piece of that work may run before it hands the page back, in ms. */
+const PIECE_MS = 12;
+/** Marks a part of a screen being laid out unseen that waits for its turn (the stylesheet hides it). */
+const WAITING = "data-unready";
+
+/** The parts of a screen, in page order, each small enough to lay out in a short task. */
+function piecesOf(root: Element): Element[] {
+  const out: Element[] = [];
+  for (const child of root.children) {
+    const whole = child.localName === "svg" || child.localName === "select";
+    if (!whole && child.getElementsByTagName("*").length > PIECE_ELEMENTS) out.push(...piecesOf(child));
+    else out.push(child);
+  }
+  return out;
+}
+
 export function createFrame(doc: Document, timers: Timers): Frame {
   let afterShow: ((name: ScreenName) => void) | null = null;
   let onShowShift: (() => void) | null = null;
@@ -63,19 +95,58 @@ export function createFrame(doc: Document, timers: Timers): Frame {
     [BENCH_TOAST],
   );
 
+  const prepare = (name: ScreenName) => {
+    doc.getElementById(`screen-${name}`)?.classList.add("preparing");
+  };
+
+  /**
+   * Lays a screen out unseen a part per task: the parts wait hidden and come in one at a time,
+   * each laid out in its own task, so none holds the whole screen's first layout and taps are
+   * answered between them. A show() ends it wherever it stands; what is left is laid out then.
+   */
+  const prepareInPieces = (name: ScreenName) => {
+    const screen = doc.getElementById(`screen-${name}`);
+    if (!screen || screen.classList.contains("active") || screen.classList.contains("preparing")) return;
+    const waiting = piecesOf(screen);
+    for (const part of waiting) part.setAttribute(WAITING, "");
+    screen.classList.add("preparing");
+    const clock = doc.defaultView?.performance ?? Date;
+    const step = () => {
+      const started = clock.now();
+      while (screen.classList.contains("preparing")) {
+        const part = waiting.shift();
+        if (!part) return;
+        part.removeAttribute(WAITING);
+        // laid out here, in this piece, rather than in whichever frame comes next
+        part.getBoundingClientRect();
+        if (clock.now() - started > PIECE_MS) break;
+      }
+      timers.setTimeout(step, 0);
+    };
+    timers.setTimeout(step, 0);
+  };
+
   return {
     show(name) {
       for (const screen of doc.querySelectorAll<HTMLElement>(".screen")) {
         screen.classList.remove("active", "preparing");
       }
-      doc.getElementById(`screen-${name}`)?.classList.add("active");
+      const shown = doc.getElementById(`screen-${name}`);
+      shown?.classList.add("active");
       announceScreen(doc, `screen-${name}`);
       afterShow?.(name);
       if (name === "shift") onShowShift?.();
+      for (const part of shown?.querySelectorAll(`[${WAITING}]`) ?? []) part.removeAttribute(WAITING);
+      const next = NEXT[name];
+      // after the shown screen's own first frame
+      if (next && shown)
+        timers.requestFrame(() =>
+          timers.setTimeout(() => {
+            if (shown.classList.contains("active")) prepareInPieces(next);
+          }, 0),
+        );
     },
-    prepare(name) {
-      doc.getElementById(`screen-${name}`)?.classList.add("preparing");
-    },
+    prepare,
     activeScreen() {
       return doc.querySelector<HTMLElement>(".screen.active")?.id ?? null;
     },

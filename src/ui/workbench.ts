@@ -179,10 +179,16 @@ export function createWorkbench(ctx: UICtx) {
     );
   };
 
+  /** What the strip shows now, so a tap that leaves it the same does not build it again. */
+  let stripShown = "";
   const renderTechStrip = (c: CraftRecord) => {
     const strip = byId("craft-tech-strip", doc);
     if (!strip) return;
     const { tags, tip } = techStrip(c, chapter(), ctx.state.getProficiency());
+    const showTip = Boolean(tip) && !tipDismissed;
+    const shows = JSON.stringify([tags, showTip ? tip : null]);
+    if (shows === stripShown && (tags.length === 0 || strip.firstChild)) return;
+    stripShown = shows;
     if (tags.length === 0) {
       strip.hidden = true;
       strip.replaceChildren();
@@ -199,7 +205,7 @@ export function createWorkbench(ctx: UICtx) {
       doc,
     );
     const parts: Node[] = [head];
-    if (tip && !tipDismissed) {
+    if (tip && showTip) {
       const close = el(
         "button",
         {
@@ -215,6 +221,7 @@ export function createWorkbench(ctx: UICtx) {
       const tipNode = el("div", { className: "tech-tip" }, [el("span", { text: tip }, [], doc), close], doc);
       close.addEventListener("click", () => {
         tipDismissed = true;
+        stripShown = JSON.stringify([tags, null]);
         tipNode.remove();
       });
       parts.push(tipNode);
@@ -268,13 +275,19 @@ export function createWorkbench(ctx: UICtx) {
     for (const node of doc.querySelectorAll(".coach")) node.classList.remove("coach");
   };
 
+  // Only the marks that move are touched: a class taken off and put back in one tap still
+  // restyles the element and what hangs on it.
   const markCoach = (step: CoachStep) => {
-    for (const node of doc.querySelectorAll(".coach")) node.classList.remove("coach");
     coach = step;
-    doc.querySelector(`#craft-ticket [data-step="${step}"]`)?.classList.add("coach");
     const tileId = STEP_TILE[step];
-    if (tileId) tiles.get(tileId)?.node.classList.add("coach");
-    if (step === "serve") byId("btn-serve", doc)?.classList.add("coach");
+    const marked = [
+      doc.querySelector(`#craft-ticket [data-step="${step}"]`),
+      tileId ? (tiles.get(tileId)?.node ?? null) : null,
+      step === "serve" ? byId("btn-serve", doc) : null,
+    ].filter((n): n is Element => n !== null);
+    for (const node of doc.querySelectorAll(".coach"))
+      if (!marked.includes(node)) node.classList.remove("coach");
+    for (const node of marked) node.classList.add("coach");
   };
 
   const updateTutorial = () => {

@@ -1,0 +1,47 @@
+import { expect, test } from "./fixtures";
+
+// While one screen of the day's round shows, the next is laid out unseen, a part at a time.
+
+test("the next screen, laid out ahead, is never seen or tapped early and shows whole", async ({ game }) => {
+  await game.getByRole("button", { name: "开始营业", exact: true }).tap();
+  await expect(game.locator("#screen-setup")).toHaveClass(/active/);
+  const intro = game.locator("#screen-dayintro");
+  await expect(intro).toHaveClass(/preparing/);
+  await expect(game.locator("#screen-dayintro [data-unready]")).toHaveCount(0);
+  await expect(intro).toBeHidden();
+  await expect(game.locator("#btn-startshift")).toBeHidden();
+
+  // laid out under the setup screen, yet a finger where its button lies never reaches it
+  const landing = await game.evaluate(() => {
+    const r = (document.getElementById("btn-startshift") as HTMLElement).getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    return { onPage: y > 0 && y < innerHeight, inIntro: hit?.closest("#screen-dayintro") !== null };
+  });
+  expect(landing).toEqual({ onPage: true, inIntro: false });
+
+  // nothing moves there unseen: a pulsing halo put on it waits until the screen shows
+  const halo = () =>
+    game.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => ((a.effect as KeyframeEffect).target as Element | null)?.id === "dayintro-title")
+        .map((a) => a.playState),
+    );
+  await game.evaluate(() => document.getElementById("dayintro-title")?.classList.add("coach"));
+  await expect.poll(halo).toEqual(["paused"]);
+
+  // a part still waiting when the screen is called shows with the rest
+  await game.evaluate(() => document.querySelector(".dayintro-card")?.setAttribute("data-unready", ""));
+  await game.locator("#setup-shop").fill("小满茶铺");
+  await game.locator("#setup-name").fill("阿禾");
+  await game.locator("#btn-setup-confirm").tap();
+  await expect(intro).toHaveClass(/active/);
+  await expect(intro).not.toHaveClass(/preparing/);
+  await expect(game.locator("#screen-dayintro [data-unready]")).toHaveCount(0);
+  await expect(game.locator("#dayintro-title")).toBeVisible();
+  await expect(game.locator("#btn-startshift")).toBeVisible();
+  await expect(game.locator("#btn-startshift")).toBeInViewport();
+  await expect.poll(halo).toEqual(["running"]);
+});
