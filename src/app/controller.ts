@@ -67,6 +67,8 @@ export interface ControllerDeps {
   };
   /** The tuning overrides a save code carries. */
   tuning?: TuningRecord;
+  /** Runs a piece of a tap's work in a task of its own; without it the pieces run at once. */
+  later?(piece: () => void): void;
 }
 
 /** Where a save stands, as the questions name it: "第 9 天", "第二章 · 第 3 天". */
@@ -110,6 +112,7 @@ export function createController(deps: ControllerDeps) {
     endingDef: deps.endingDef,
     syncSettingsUI: settings.syncSettingsUI,
     exitGiftModeSafe: gift.exitGiftModeSafe,
+    later: deps.later,
   });
   const controls = createControls({
     game,

@@ -22,6 +22,8 @@ export interface RigOptions {
   whole?: boolean;
   /** The platform's random numbers. */
   random?: () => number;
+  /** Where a tap's later pieces go (the test runs them); without it they run at once. */
+  later?(piece: () => void): void;
 }
 
 /** The given methods, and every other one a no-op: for ports whose calls a test does not read. */
@@ -310,6 +312,7 @@ export function rig(options: RigOptions = {}) {
     sfx,
     version: "test",
     giftMatch: () => ({ gain: 0, label: "" }),
+    later: options.later,
   });
 
   return {

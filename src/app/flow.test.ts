@@ -54,6 +54,84 @@ describe("new game and setup", () => {
   });
 });
 
+describe("the setup's confirm, a piece per task", () => {
+  /** A new game set up and confirmed, its later pieces held back for the test to run. */
+  const confirmed = (storage?: Record<string, string>) => {
+    const queue: Array<() => void> = [];
+    const r = rig({ storage, later: (piece) => queue.push(piece) });
+    r.controller.start();
+    r.controller.newGame();
+    r.view.setup = { shopName: "小满", name: "阿禾", gender: "m" };
+    r.controller.confirmSetup();
+    /** Runs the next held piece; false when none is left. */
+    const step = () => {
+      const piece = queue.shift();
+      piece?.();
+      return piece !== undefined;
+    };
+    return { r, step };
+  };
+
+  test("run to the end, the pieces open day 1 as the confirm did at once, and the run is written once per piece", () => {
+    const at = rig();
+    at.controller.start();
+    at.controller.newGame();
+    at.view.setup = { shopName: "小满", name: "阿禾", gender: "m" };
+    at.controller.confirmSetup();
+
+    const { r, step } = confirmed();
+    // the tap itself: the run committed with its profile in one write, nothing shown yet
+    expect(r.screen()).toBe("setup");
+    expect(r.platform.storage.writes).toBe(1);
+    expect(saved(r).player).toEqual({ name: "阿禾", gender: "m", shopName: "小满" });
+    while (step());
+    expect(r.screen()).toBe("dayintro");
+    expect(r.view.intro).toEqual(at.view.intro);
+    expect(r.calls).toContain("ui.updateHUD");
+    expect(r.platform.storage.writes).toBe(2);
+    const { daySeed: _a, ...pieced } = saved(r);
+    const { daySeed: _b, ...atOnce } = saved(at);
+    expect(pieced).toEqual(atOnce);
+  });
+
+  // a kill after the tap and after each piece: the store it leaves opens day 1 of the new run
+  test.each([0, 1, 2, 3])("killed after %i pieces, the stored run continues into its day 1", (pieces) => {
+    const old = rig();
+    old.newRun({ shopName: "旧店" });
+    (old.state.get() as RunState).day = 9;
+    old.state.save();
+    const { r, step } = confirmed(Object.fromEntries(old.platform.storage.data));
+    for (let i = 0; i < pieces; i++) step();
+    const stored = saved(r);
+
+    const again = rig({ storage: Object.fromEntries(r.platform.storage.data) });
+    again.controller.start();
+    expect(again.view.menu).toEqual({ hasSave: true, shopName: "小满" });
+    again.controller.continueGame();
+    expect(again.screen()).toBe("dayintro");
+    expect(again.view.intro?.day).toBe(1);
+    expect(run(again).player).toEqual({ name: "阿禾", gender: "m", shopName: "小满" });
+    expect(run(again).tasks.daily.length).toBeGreaterThan(0);
+    // a day drawn before the kill is the day played after it
+    if (stored.tasks.daily.length > 0) {
+      expect(run(again).daySeed).toBe(stored.daySeed);
+      expect(run(again).tasks.daily).toEqual(stored.tasks.daily);
+    }
+  });
+
+  test("a tap away from the setup before the pieces ran stops them where they stand", () => {
+    const { r, step } = confirmed();
+    step();
+    r.controller.setupBack();
+    expect(r.screen()).toBe("menu");
+    while (step());
+    expect(r.screen()).toBe("menu");
+    expect(r.view.intro).toBeNull();
+    // the committed run stays, to be continued
+    expect(r.view.menu).toEqual({ hasSave: true, shopName: "小满" });
+  });
+});
+
 describe("continue", () => {
   test("a day whose shift already ended opens that settlement, so it is not played (and paid) twice", () => {
     const r = rig();

@@ -43,6 +43,8 @@ export interface FlowDeps {
   endingDef?(id: string): EndingDef | undefined;
   syncSettingsUI(): void;
   exitGiftModeSafe(): void;
+  /** Runs a piece of a tap's work in a task of its own; without it the pieces run at once. */
+  later?(piece: () => void): void;
 }
 
 export function createFlow(d: FlowDeps) {
@@ -103,11 +105,43 @@ export function createFlow(d: FlowDeps) {
         run.difficulty = diff as RunState["difficulty"];
         mem.currentDiff = diff;
       }
-      state.confirmNewGame?.();
     }
+    // a new run's profile goes in before it is committed, so the commit is its one save
     state.setPlayer({ shopName: form.shopName, name: form.name, gender: form.gender });
-    if (mem.setupContext === "edit") showSettings();
-    else startDay();
+    if (mem.setupContext === "new") state.confirmNewGame?.();
+    if (mem.setupContext === "edit") return showSettings();
+    // The first day is drawn, written and shown a piece per task: all of it in the tap is a long
+    // task on a slow phone. A kill between pieces leaves the committed run, whose day continuing
+    // draws if it is not drawn yet.
+    let run: RunState | null = null;
+    inPieces(
+      () => {
+        run = drawToday();
+        return run !== null;
+      },
+      () => renderToday(run as RunState),
+      () => ui.show("dayintro"),
+    );
+  };
+
+  /**
+   * Runs `pieces` in turn, each in a task of its own where there is `later`; a piece returning
+   * false ends the chain, and so does a switch away from the screen the chain started on (a tap
+   * on the way out meanwhile).
+   */
+  const inPieces = (...pieces: Array<() => unknown>) => {
+    const later = d.later;
+    if (!later) {
+      for (const piece of pieces) if (piece() === false) return;
+      return;
+    }
+    const from = ui.activeScreen();
+    const next = (i: number) =>
+      later(() => {
+        if (ui.activeScreen() !== from) return;
+        if (pieces[i]() !== false && i + 1 < pieces.length) next(i + 1);
+      });
+    next(0);
   };
 
   const setupBack = () => {
@@ -118,10 +152,17 @@ export function createFlow(d: FlowDeps) {
 
   // the day
 
-  const startDay = () => {
+  /** Today's event and tasks drawn and the run saved; null when the menu or the ending opened instead. */
+  const drawToday = (): RunState | null => {
     const run = state.get();
-    if (!run) return showMenu();
-    if (typeof run.ending === "string") return showEnding();
+    if (!run) {
+      showMenu();
+      return null;
+    }
+    if (typeof run.ending === "string") {
+      showEnding();
+      return null;
+    }
     state.unlockByDay(run.day);
     const storyDay = story.isStoryDay?.(run.day, run) ?? false;
     if (state.drawDay) state.drawDay(storyDay, () => game.dayShape?.());
@@ -132,9 +173,19 @@ export function createFlow(d: FlowDeps) {
     }
     delete run.resumeAt;
     state.save();
+    return run;
+  };
+
+  const renderToday = (run: RunState) => {
     const target = game.dayTargetOf(run.day, state.diff());
     ui.renderDayIntro(run.day, target, dayDesc(run.day, chapter(run)));
     ui.updateHUD();
+  };
+
+  const startDay = () => {
+    const run = drawToday();
+    if (!run) return;
+    renderToday(run);
     ui.show("dayintro");
   };
 

@@ -270,6 +270,7 @@ async function start(platform: Platform): Promise<void> {
       },
     }),
     giftMatch: screens.giftMatchRecipe,
+    later: (piece) => platform.timers.setTimeout(piece, 0),
     endingDef: (id) => storyTexts().endings?.[id],
     // the naming dialog saves the cup on the workbench as it stands when "存为配方" is tapped
     recipes: {
