@@ -80,8 +80,10 @@ describe("the setup's confirm, a piece per task", () => {
     at.controller.confirmSetup();
 
     const { r, step } = confirmed();
-    // the tap itself: the run committed with its profile in one write, nothing shown yet
+    // the tap itself writes and shows nothing; the first piece commits the run with its profile in one write
     expect(r.screen()).toBe("setup");
+    expect(r.platform.storage.writes).toBe(0);
+    step();
     expect(r.platform.storage.writes).toBe(1);
     expect(saved(r).player).toEqual({ name: "阿禾", gender: "m", shopName: "小满" });
     while (step());
@@ -94,8 +96,16 @@ describe("the setup's confirm, a piece per task", () => {
     expect(pieced).toEqual(atOnce);
   });
 
-  // a kill after the tap and after each piece: the store it leaves opens day 1 of the new run
-  test.each([0, 1, 2, 3])("killed after %i pieces, the stored run continues into its day 1", (pieces) => {
+  // a kill after the tap and after each piece: the store it leaves opens the old run's day 9 until
+  // the commit, day 1 of the new run after it
+  test.each([
+    [0, "旧店", 9, false],
+    [1, "小满", 1, false],
+    [2, "小满", 1, true],
+    [3, "小满", 1, true],
+    [4, "小满", 1, true],
+    [5, "小满", 1, true],
+  ])("killed after %i pieces, the stored run continues (%s, day %i)", (pieces, shopName, day, drawn) => {
     const old = rig();
     old.newRun({ shopName: "旧店" });
     (old.state.get() as RunState).day = 9;
@@ -106,29 +116,35 @@ describe("the setup's confirm, a piece per task", () => {
 
     const again = rig({ storage: Object.fromEntries(r.platform.storage.data) });
     again.controller.start();
-    expect(again.view.menu).toEqual({ hasSave: true, shopName: "小满" });
+    expect(again.view.menu).toEqual({ hasSave: true, shopName });
     again.controller.continueGame();
     expect(again.screen()).toBe("dayintro");
-    expect(again.view.intro?.day).toBe(1);
-    expect(run(again).player).toEqual({ name: "阿禾", gender: "m", shopName: "小满" });
+    expect(again.view.intro?.day).toBe(day);
+    expect(run(again).player.shopName).toBe(shopName);
     expect(run(again).tasks.daily.length).toBeGreaterThan(0);
     // a day drawn before the kill is the day played after it
-    if (stored.tasks.daily.length > 0) {
+    if (drawn) {
       expect(run(again).daySeed).toBe(stored.daySeed);
       expect(run(again).tasks.daily).toEqual(stored.tasks.daily);
     }
   });
 
-  test("a tap away from the setup before the pieces ran stops them where they stand", () => {
-    const { r, step } = confirmed();
-    step();
+  // back before the commit: the old save stands; after it: the committed run stays, to be continued
+  test.each([
+    [0, "旧店"],
+    [2, "小满"],
+  ])("a tap away after %i pieces stops the rest where they stand (%s kept)", (pieces, shopName) => {
+    const old = rig();
+    old.newRun({ shopName: "旧店" });
+    old.state.save();
+    const { r, step } = confirmed(Object.fromEntries(old.platform.storage.data));
+    for (let i = 0; i < pieces; i++) step();
     r.controller.setupBack();
     expect(r.screen()).toBe("menu");
     while (step());
     expect(r.screen()).toBe("menu");
     expect(r.view.intro).toBeNull();
-    // the committed run stays, to be continued
-    expect(r.view.menu).toEqual({ hasSave: true, shopName: "小满" });
+    expect(r.view.menu).toEqual({ hasSave: true, shopName });
   });
 });
 

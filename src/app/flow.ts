@@ -98,28 +98,33 @@ export function createFlow(d: FlowDeps) {
       ui.toast("没有存档");
       return showMenu();
     }
-    if (mem.setupContext === "new") {
-      const run = state.get();
-      const diff = form.difficulty;
-      if (run && diff && (DIFFICULTIES as readonly string[]).includes(diff)) {
-        run.difficulty = diff as RunState["difficulty"];
-        mem.currentDiff = diff;
-      }
+    const profile = { shopName: form.shopName, name: form.name, gender: form.gender };
+    if (mem.setupContext === "edit") {
+      state.setPlayer(profile);
+      return showSettings();
     }
-    // a new run's profile goes in before it is committed, so the commit is its one save
-    state.setPlayer({ shopName: form.shopName, name: form.name, gender: form.gender });
-    if (mem.setupContext === "new") state.confirmNewGame?.();
-    if (mem.setupContext === "edit") return showSettings();
-    // The first day is drawn, written and shown a piece per task: all of it in the tap is a long
-    // task on a slow phone. A kill between pieces leaves the committed run, whose day continuing
-    // draws if it is not drawn yet.
+    // A new run is committed, its first day drawn and written, and the intro filled and shown, a
+    // piece per task: all of it in the tap is a long task on a slow phone. A kill before the commit
+    // leaves the old save; after it, the new run, whose day continuing draws if it is not drawn yet.
     let run: RunState | null = null;
     inPieces(
+      () => {
+        const fresh = state.get();
+        const diff = form.difficulty;
+        if (fresh && diff && (DIFFICULTIES as readonly string[]).includes(diff)) {
+          fresh.difficulty = diff as RunState["difficulty"];
+          mem.currentDiff = diff;
+        }
+        // the profile goes in before the commit, so the commit is the one save
+        state.setPlayer(profile);
+        state.confirmNewGame?.();
+      },
       () => {
         run = drawToday();
         return run !== null;
       },
-      () => renderToday(run as RunState),
+      () => renderIntro(run as RunState),
+      () => ui.updateHUD(),
       () => ui.show("dayintro"),
     );
   };
@@ -176,16 +181,16 @@ export function createFlow(d: FlowDeps) {
     return run;
   };
 
-  const renderToday = (run: RunState) => {
+  const renderIntro = (run: RunState) => {
     const target = game.dayTargetOf(run.day, state.diff());
     ui.renderDayIntro(run.day, target, dayDesc(run.day, chapter(run)));
-    ui.updateHUD();
   };
 
   const startDay = () => {
     const run = drawToday();
     if (!run) return;
-    renderToday(run);
+    renderIntro(run);
+    ui.updateHUD();
     ui.show("dayintro");
   };
 
