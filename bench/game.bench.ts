@@ -268,14 +268,16 @@ async function heapAfterDays(
 ): Promise<{ early: HeapReading; late: HeapReading }> {
   const { ctx, page, cdp } = await phone(browser, 1);
   await page.goto(base);
-  await page.waitForFunction(() => performance.getEntriesByName("qimu:menu-usable").length > 0);
+  // a plain wait: Playwright's polling would leave its helper script in the heap being measured
+  await menuUsable(page);
   const heap = async (): Promise<HeapReading> => {
     await cdp.send("HeapProfiler.enable");
     for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
     const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
     return { used: usedSize, code: await compiledCode(cdp) };
   };
-  await playUntil(page, HEAP_DAYS[0] + 1);
+  // the first days as a player meets them: every screen seen and used
+  await playUntil(page, HEAP_DAYS[0] + 1, { tourUntil: HEAP_DAYS[0] });
   const early = await heap();
   await playUntil(page, HEAP_DAYS[1] + 1);
   const late = await heap();
@@ -295,6 +297,19 @@ async function cupFrames(browser: Browser, devBase: string, throttle: number): P
   const figures = (await page.evaluate(`(${MEASURE_IN_PAGE})(${JSON.stringify(input)})`)) as Figure[];
   await ctx.close();
   return figures;
+}
+
+/** Pages the cup figures are taken in; each figure is their median. */
+const CUP_PAGES = QUICK ? 1 : 3;
+
+async function cupMedian(browser: Browser, devBase: string, throttle: number): Promise<Figure[]> {
+  const pages: Figure[][] = [];
+  for (let i = 0; i < CUP_PAGES; i++) pages.push(await cupFrames(browser, devBase, throttle));
+  return pages[0].map((f, i) => ({
+    name: f.name,
+    mean: median(pages.map((p) => p[i].mean)),
+    worst: median(pages.map((p) => p[i].worst)),
+  }));
 }
 
 // ---- the table ----
@@ -343,11 +358,13 @@ afterAll(async () => {
       });
       await dev.listen();
       const devBase = dev.resolvedUrls?.local[0] ?? "http://127.0.0.1/";
-      browser = await chromium.launch({
-        executablePath,
-        chromiumSandbox: process.getuid?.() !== 0,
-        args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-      });
+      const launch = () =>
+        chromium.launch({
+          executablePath,
+          chromiumSandbox: process.getuid?.() !== 0,
+          args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+        });
+      browser = await launch();
 
       if (runs("startup")) {
         const starts: Startup[] = [];
@@ -405,8 +422,21 @@ afterAll(async () => {
       }
 
       if (runs("cup")) {
-        const cupFull = await cupFrames(browser, devBase, 1);
-        const cupSlow = await cupFrames(browser, devBase, THROTTLE);
+        // A browser of their own, with the one of the plays above closed first: left open, it
+        // made the first paints here twice as dear (48 % of a frame at 4× against 23 %).
+        // Each figure is the median of a few pages, as one page's best run still swings with
+        // the machine's load.
+        await browser.close();
+        browser = null;
+        const own = await launch();
+        let cupFull: Figure[];
+        let cupSlow: Figure[];
+        try {
+          cupFull = await cupMedian(own, devBase, 1);
+          cupSlow = await cupMedian(own, devBase, THROTTLE);
+        } finally {
+          await own.close();
+        }
         result.cup = { full: cupFull, throttled: cupSlow };
         const heaviest = (figs: Figure[]) => {
           const first = figs.find((f) => f.name.startsWith("heaviest cup mid-shake, first paint"));

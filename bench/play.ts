@@ -185,6 +185,10 @@ async function nextCup(page: Page): Promise<void> {
   }
 }
 
+/** Whether the coach's first customer has been served (its banner gone). */
+const tutorialDone = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLElement>("#tut-banner")?.hidden !== false);
+
 /** Screens left by one button. */
 const ONWARD: Record<string, string> = {
   "screen-settlement": "#btn-nextday",
@@ -192,6 +196,87 @@ const ONWARD: Record<string, string> = {
   "screen-ceremony": "#btn-ceremony-next",
   "screen-artisan": "#btn-artisan-start",
 };
+
+// ---- a look round every screen, for the heap's player ----
+
+/** How long an optional control is waited for before it is passed over. */
+const TRY_MS = 1500;
+
+/** Taps each in turn; one that is not there (or not yet, within TRY_MS) is passed over. */
+async function taps(page: Page, ...selectors: string[]): Promise<void> {
+  for (const sel of selectors) await tap(page, sel, undefined, TRY_MS);
+}
+
+/** The purchase list: one more of the first stock, bought. */
+const BUY_STOCK = [".iv-row .iv-stepper .iv-step:last-child", ".iv-row .iv-buy"];
+
+/** What the menu leads to: settings (and a save's export code), about, achievements, the guide, the collection, the tuning panel. */
+async function tourMenu(page: Page): Promise<void> {
+  await taps(page, "#btn-settings", "#btn-export", "#code-cancel", "#global-back");
+  await taps(page, "#btn-about", "#global-back");
+  await taps(page, "#btn-ach", "#screen-ach [data-goto=menu]");
+  // the guide waits for its texts, which follow the menu
+  await taps(page, "#btn-help");
+  await tap(page, "#help-guide .help-q");
+  await taps(page, '[data-tab-help="coll"]');
+  await taps(page, '#help-subtabs [data-sub="drinks"]', '#help-subtabs [data-sub="endings"]');
+  await taps(page, "#screen-help [data-goto=menu]");
+  await taps(page, "#btn-tuning", '.tp-tab[data-tab="tools"]', '.tp-tab[data-tab="cups"]');
+  await taps(page, '.tp-tab[data-tab="tune"]', ".tp-close");
+}
+
+/** A look round the shift between customers: the cup and the customer up close, friends, stock, tasks, a pause. */
+async function tourShift(page: Page): Promise<void> {
+  await pickWhatThereIs(page, "base", ["红茶"]);
+  await taps(page, "#btn-clear", "#cup-stage", "#cup-zoom-close", "#cust-portrait", "#customer-zoom-close");
+  await taps(page, "#btn-more", "#btn-open-friends", "#friend-gifts .fr-add");
+  await taps(page, "#btn-friends-close", "#btn-open-inv", ...BUY_STOCK, "#btn-inv-close");
+  await taps(page, "#btn-open-tasks", "#btn-tasks-close");
+  // the day's task strip unfolded and folded again, the taps far enough apart not to be a double tap
+  if (await tap(page, "#hud-tasks-toggle")) {
+    await sleep(400);
+    await tap(page, "#hud-tasks-toggle");
+    await sleep(400);
+  }
+  // a double tap on its head opens the tasks screen (and leaves the list folded as it was)
+  await taps(page, "#hud-tasks-toggle", "#hud-tasks-toggle", "#btn-tasks-close");
+  await pause(page, "#btn-pause-resume");
+}
+
+/** The pause, opened by the back button (again if the first tap went unheard), then left by `button`. */
+async function pause(page: Page, button: string): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    await taps(page, "#global-back");
+    if (await tap(page, button, undefined, TRY_MS)) return;
+  }
+}
+
+/** The day's cups and a restock from the settlement. */
+async function tourSettlement(page: Page): Promise<void> {
+  await taps(page, "#settle-cups summary", "#btn-settle-inv", ...BUY_STOCK, "#btn-inv-close");
+}
+
+/** The review's three tabs, each used: an upgrade, a drink researched, a gift (bought, or made by hand at the bench). */
+async function tourReview(page: Page, handMade: boolean): Promise<void> {
+  // the gift first, while the coins last
+  await taps(page, '[data-upg-tab="friends"]', "#upg-gifts .fr-add");
+  if (!handMade) await taps(page, "#upg-gifts .fr-quick");
+  else if (await tap(page, "#upg-gifts .fr-craft", undefined, TRY_MS)) {
+    await pickWhatThereIs(page, "base", ["红茶"]);
+    await pickWhatThereIs(page, "ice", ["少冰"]);
+    await pickWhatThereIs(page, "sugar", ["半糖"]);
+    // sealed, shaken and handed over, the gift leads back to the review
+    await taps(page, '.dev-tile[data-dev="sealer"]', '.dev-tile[data-dev="shaker"]', "#btn-serve");
+    // a gift that could not be handed over is set down by the back button
+    if ((await readState(page)).screen === "screen-shift") await taps(page, "#global-back");
+  }
+  await taps(page, '[data-upg-tab="shop"]', ".ug-buy", '[data-upg-tab="research"]', ".rd-buy");
+}
+
+export interface PlayOptions {
+  /** Through this day the player also looks round every screen and uses what it offers. */
+  tourUntil?: number;
+}
 
 /**
  * Waits for the usable menu with a plain look every 50 ms: Playwright's own polling would first put
@@ -206,8 +291,19 @@ export async function menuUsable(page: Page, timeout = 30_000): Promise<void> {
 }
 
 /** Plays from wherever the page stands until the intro of day `untilDay` shows. */
-export async function playUntil(page: Page, untilDay: number): Promise<void> {
+export async function playUntil(page: Page, untilDay: number, options: PlayOptions = {}): Promise<void> {
   let idle = 0;
+  const tourUntil = options.tourUntil ?? 0;
+  /** What the tour has seen, as "day:place". */
+  const toured = new Set<string>();
+  const due = (day: number | null, place: string) =>
+    tourUntil > 0 && (day ?? 0) <= tourUntil && !toured.has(`${day ?? 0}:${place}`);
+  /** True once per day and place, while the tour lasts. */
+  const firstVisit = (day: number | null, place: string) => {
+    if (!due(day, place)) return false;
+    toured.add(`${day ?? 0}:${place}`);
+    return true;
+  };
   for (let step = 0; step < 2000; step++) {
     const s = await readState(page);
     if (s.story) {
@@ -216,6 +312,11 @@ export async function playUntil(page: Page, untilDay: number): Promise<void> {
     }
     switch (s.screen) {
       case "screen-menu":
+        if (tourUntil > 0) {
+          if (firstVisit(s.day, "menu")) await tourMenu(page);
+          // back from a pause, the run goes on
+          if (s.day !== null && (await tap(page, "#btn-continue", undefined, TRY_MS))) break;
+        }
         await tap(page, "#btn-newgame");
         break;
       case "screen-setup":
@@ -228,6 +329,17 @@ export async function playUntil(page: Page, untilDay: number): Promise<void> {
         await tap(page, "#btn-startshift");
         break;
       case "screen-shift":
+        if (
+          s.seal === "待封" &&
+          due(s.day, "shift") &&
+          (await tutorialDone(page)) &&
+          firstVisit(s.day, "shift")
+        ) {
+          await tourShift(page);
+          // once in the run, the shift is left for the menu and the run continued from there
+          if (s.day === tourUntil && firstVisit(s.day, "left")) await pause(page, "#btn-pause-menu");
+          continue;
+        }
         if (s.seal === "待封") {
           try {
             await makeOrderedCup(page);
@@ -245,6 +357,15 @@ export async function playUntil(page: Page, untilDay: number): Promise<void> {
         }
         break;
       default:
+        if (s.screen === "screen-settlement" && firstVisit(s.day, "settlement")) {
+          await tourSettlement(page);
+          continue;
+        }
+        if (s.screen === "screen-upgrade" && firstVisit(s.day, "review")) {
+          // the gift made by hand on the second day (or the only one)
+          await tourReview(page, s.day === Math.min(2, tourUntil));
+          continue;
+        }
         if (s.screen && ONWARD[s.screen]) {
           await tap(page, ONWARD[s.screen]);
           break;

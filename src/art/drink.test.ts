@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { hw } from "./geometry.ts";
+import { RUN } from "./layers.ts";
 import { nodeArt, nodeSurface, pixel, pixels, samePixels } from "./probe.ts";
 import type { DrawRecipe } from "./types.ts";
 
@@ -422,6 +423,30 @@ describe("stamps and runs", () => {
       nodeArt({ pixelRatio: 3 }).art.drawDrink(fresh, other, 0, fill, undefined, 1, 1, "", pro);
       expect(samePixels(s, fresh)).toBe(true);
     }
+  });
+
+  test("the bands and boundaries of every level near full come from one column made once", () => {
+    const made: Array<[number, number]> = [];
+    const { art } = nodeArt(
+      { pixelRatio: 3 },
+      {
+        createSurface: (w, h) => {
+          made.push([w, h]);
+          return nodeSurface(w, h);
+        },
+      },
+    );
+    const s = nodeSurface(120, 160);
+    const columns = () => made.filter(([w, h]) => w === 1 && h === RUN).length;
+    art.drawDrink(s, heavy, 0, 1, undefined, 1, 1, "", pro);
+    expect(columns()).toBe(1);
+    for (const fill of [0.999, 0.98, 0.95]) {
+      art.drawDrink(s, heavy, 0, fill, undefined, 1, 1, "", pro);
+      const fresh = nodeSurface(120, 160);
+      nodeArt({ pixelRatio: 3 }).art.drawDrink(fresh, heavy, 0, fill, undefined, 1, 1, "", pro);
+      expect(samePixels(s, fresh), `fill ${fill}`).toBe(true);
+    }
+    expect(columns()).toBe(1);
   });
 
   test("a cup well below full paints its premium layers as the straight painter does", () => {

@@ -236,12 +236,15 @@ export function paintDrink(t: DrinkTarget, recipe: DrawRecipe, a: DrinkArgs, env
   // label always comes from a small picture of its own, made once per text.
   const text = labelText(a.label, env.labelOn);
   if (!text) return;
-  const box = labelBox(t, cx, zoom);
+  const box = labelBox(t, cx, zoom, text);
   layer(t, "label", "always", { cx, zoom, text }, (c, l) => paintLabel(c, l.cx, l.zoom, l.text), box);
 }
 
-/** Room for eight wide characters around the label's centre. */
-const LABEL_HALF_W = 60;
+/**
+ * Half the room a wide character takes: the label's picture is copied whole on every frame, so it
+ * holds its text and little more.
+ */
+const LABEL_HALF_W_PER_CHAR = 7.5;
 const LABEL_HALF_H = 10;
 
 /**
@@ -268,16 +271,10 @@ function frameBox(
   return bx1 > bx0 && by1 > by0 ? [bx0, by0, bx1 - bx0, by1 - by0] : null;
 }
 
-const labelBox = (t: DrinkTarget, cx: number, zoom: Zoom | null): PixelBox | null =>
-  frameBox(
-    t,
-    cx,
-    zoom,
-    cx - LABEL_HALF_W,
-    CUP.labelY - LABEL_HALF_H,
-    cx + LABEL_HALF_W,
-    CUP.labelY + LABEL_HALF_H,
-  );
+function labelBox(t: DrinkTarget, cx: number, zoom: Zoom | null, text: string): PixelBox | null {
+  const half = LABEL_HALF_W_PER_CHAR * Array.from(text).length;
+  return frameBox(t, cx, zoom, cx - half, CUP.labelY - LABEL_HALF_H, cx + half, CUP.labelY + LABEL_HALF_H);
+}
 
 /** The premium layers are cut to the liquid outline, so a pixel around it holds them all. */
 function layersBox(t: DrinkTarget, p: PremiumLayer): PixelBox | null {

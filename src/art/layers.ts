@@ -106,21 +106,39 @@ function gradient(ctx: CanvasRenderingContext2D, y0: number, y1: number, stops: 
   return g;
 }
 
-/** Backing pixels down a run: enough that a stretched copy shows no steps. */
-export const RUN = 256;
-
-/** A run of `stops` one pixel wide and RUN high. */
-const runOf = (sprites: Sprites, stops: Stops): Surface | null =>
-  sprites(`run|${JSON.stringify(stops)}`, 1, RUN, (c) => {
-    c.fillStyle = gradient(c, 0, RUN, stops);
-    c.fillRect(0, 0, 1, RUN);
-  });
+/** Backing pixels down the column: enough that a stretched copy shows no steps. */
+export const RUN = 768;
 
 /**
- * The premium layers for a picture of their own: every band and boundary is a stretched copy of
- * its run, and one cut to the liquid outline at the end stands for every clip. False, with nothing
- * painted, when a run is missing or the outline reaches past the bands' sides (only a cup well
- * below full), where the gradients of drawPremiumLayers paint it.
+ * The bands and their boundaries down one column one pixel wide, from the surface to the bottom
+ * of the bands. Every height in a plan is a share of the depth, so every level's column is this
+ * one stretched: its bands with their boundaries over them, as the gradients paint them.
+ */
+function columnOf(sprites: Sprites, plan: LayerPlan): Surface | null {
+  const { bands, bh } = plan;
+  const top = bands[0].y0;
+  const depth = bands[bands.length - 1].y1 - top;
+  if (!(depth > 0)) return null;
+  const at = (y: number) => (RUN * (y - top)) / depth;
+  const pieces: Array<[number, number, Stops]> = bands.map((b) => [at(b.y0), at(b.y1), bandStops(b.color)]);
+  for (let i = 1; i < bands.length; i++) {
+    const iy = bands[i].y0;
+    pieces.push([at(iy - bh), at(iy + bh), blendStops(bands[i - 1].color, bands[i].color)]);
+  }
+  const key = `column|${JSON.stringify(pieces.map((p) => [Number(p[0].toFixed(2)), Number(p[1].toFixed(2)), p[2]]))}`;
+  return sprites(key, 1, RUN, (c) => {
+    for (const [y0, y1, stops] of pieces) {
+      c.fillStyle = gradient(c, y0, y1, stops);
+      c.fillRect(0, y0, 1, y1 - y0);
+    }
+  });
+}
+
+/**
+ * The premium layers for a picture of their own: the bands and boundaries are one stretched copy
+ * of their column, and one cut to the liquid outline at the end stands for every clip. False, with
+ * nothing painted, when the column is missing or the outline reaches past the bands' sides (only
+ * a cup well below full), where the gradients of drawPremiumLayers paint it.
  */
 export function drawPremiumRuns(
   ctx: CanvasRenderingContext2D,
@@ -130,24 +148,25 @@ export function drawPremiumRuns(
   plan: LayerPlan,
   sprites: Sprites,
 ): boolean {
-  const { bands, bh } = plan;
+  const { bands } = plan;
   if (outline.some(([x, y]) => Math.abs(x - cx) > hw(y) - 2)) return false;
-  const down = (stops: Stops) => runOf(sprites, stops);
-  const bandRuns = bands.map((b) => down(bandStops(b.color)));
-  const blendRuns = bands.slice(1).map((b, i) => down(blendStops(bands[i].color, b.color)));
-  if ([...bandRuns, ...blendRuns].includes(null)) return false;
-  const stretch = (run: Surface | null, x: number, y: number, w: number, h: number) =>
-    ctx.drawImage(run as unknown as CanvasImageSource, 0, 0, 1, RUN, x, y, w, h);
+  const column = columnOf(sprites, plan);
+  if (!column) return false;
+  // The top band is the widest; the cut takes what any band holds outside the outline.
+  const w = hw(bands[0].y0) - 2;
+  const y0 = bands[0].y0;
   ctx.imageSmoothingEnabled = true;
-  bands.forEach((b, i) => {
-    const w = hw(b.y0) - 2;
-    stretch(bandRuns[i], cx - w, b.y0, 2 * w, b.y1 - b.y0);
-  });
-  for (let i = 1; i < bands.length; i++) {
-    const iy = bands[i].y0;
-    const w = hw(iy) - 2;
-    stretch(blendRuns[i - 1], cx - w, iy - bh, 2 * w, 2 * bh);
-  }
+  ctx.drawImage(
+    column as unknown as CanvasImageSource,
+    0,
+    0,
+    1,
+    RUN,
+    cx - w,
+    y0,
+    2 * w,
+    bands[bands.length - 1].y1 - y0,
+  );
   const stamp = stamper(ctx, sprites);
   lightStamps(ctx, cx, plan, stamp);
   glassStamps(ctx, cx, surfaceY, stamp);
