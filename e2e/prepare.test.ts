@@ -47,7 +47,7 @@ test("the next screen, laid out ahead, is never seen or tapped early and shows w
   await expect.poll(halo).toEqual(["running"]);
 });
 
-test("the shift's tiles and cup, made ahead while the intro shows, read and look as ones made in the tap", async ({
+test("the shift's tiles, ticket and cup, made ahead while the intro shows, read and look as ones made in the tap", async ({
   game,
 }) => {
   const bench = () =>
@@ -58,16 +58,25 @@ test("the shift's tiles and cup, made ahead while the intro shows, read and look
         t.getAttribute("aria-label"),
         t.textContent,
       ]),
+      ticket: [...document.querySelectorAll<HTMLElement>("#craft-ticket > *")].map((r) => [
+        r.className,
+        r.textContent,
+      ]),
       cup: (document.getElementById("cup-canvas") as HTMLCanvasElement).toDataURL(),
     }));
   await newGame(game, { shop: "小满茶铺", name: "阿禾" });
   // made ahead, every one, before the tap
   await expect(game.locator("#devices > .dev-tile")).toHaveCount(6);
+  await expect(game.locator("#craft-ticket > .tk-row")).toHaveCount(6);
   await game.evaluate(() => {
-    for (const t of document.querySelectorAll("#devices > *")) t.setAttribute("data-ahead", "");
+    for (const t of document.querySelectorAll("#devices > *, #craft-ticket > .tk-row"))
+      t.setAttribute("data-ahead", "");
   });
   await startShift(game);
-  await expect(game.locator("#devices > :not([data-ahead])")).toHaveCount(0);
+  // the very ones made ahead, filled in
+  await expect(
+    game.locator("#devices > :not([data-ahead]), #craft-ticket > .tk-row:not([data-ahead])"),
+  ).toHaveCount(0);
   await game.waitForTimeout(500);
   const ahead = await bench();
 
@@ -78,7 +87,7 @@ test("the shift's tiles and cup, made ahead while the intro shows, read and look
     const watch = new MutationObserver(() => {
       if (!intro.classList.contains("active")) return;
       watch.disconnect();
-      intro.dataset.tilesAtTap = String(document.getElementById("devices")?.children.length);
+      intro.dataset.madeAtTap = String(document.querySelectorAll("#devices > *, #craft-ticket > *").length);
       document.getElementById("btn-startshift")?.click();
     });
     watch.observe(intro, { attributes: true });
@@ -86,7 +95,7 @@ test("the shift's tiles and cup, made ahead while the intro shows, read and look
   await game.locator("#btn-continue").tap();
   await answerStory(game, "screen-dayintro");
   await expect(game.locator("#screen-shift")).toHaveClass(/active/);
-  await expect(game.locator("#screen-dayintro")).toHaveAttribute("data-tiles-at-tap", "0");
+  await expect(game.locator("#screen-dayintro")).toHaveAttribute("data-made-at-tap", "0");
   await game.waitForTimeout(500);
   expect(await bench()).toEqual(ahead);
 });

@@ -2,7 +2,7 @@
 // the artisan corner, the tutorial coach and the option drawer. It only
 // draws; every tap goes to the controller's hooks.
 
-import type { CraftRecord, OrderRecord } from "../data/records.ts";
+import { type CraftRecord, newCraft, type OrderRecord } from "../data/records.ts";
 import {
   type CoachStep,
   coachStep,
@@ -98,9 +98,9 @@ export function createWorkbench(ctx: UICtx) {
     tiles.get(id) ?? makeTile(id, icon, label, wide);
 
   /**
-   * Makes the device tiles ahead, one per short task, while the screen before the shift shows:
-   * their icons and first layout then stay out of the tap that opens it. The shift's first render
-   * fills in their words and states.
+   * Makes the ticket's rows and the device tiles ahead, a tile per short task, while the screen
+   * before the shift shows: their icons and first layout then stay out of the tap that opens it.
+   * The shift's first render fills in their words and states.
    */
   let devicesRendered = false;
   const prepareTiles = () => {
@@ -108,9 +108,12 @@ export function createWorkbench(ctx: UICtx) {
     if (!grid || devicesRendered) return;
     const queue = [...DEVICES];
     const next = () => {
-      const dev = queue.shift();
       // the shift's own render has come first: it puts the tiles in their places
-      if (!dev || devicesRendered) return;
+      if (devicesRendered) return;
+      // the ticket's rows first, empty: the shift's first render only fills in their words
+      if (!ticketDrawn) renderTicket(ticketRows(newCraft(), null, names), false);
+      const dev = queue.shift();
+      if (!dev) return;
       grid.append(tile(dev.id, dev.icon, dev.label).node);
       ctx.timers.setTimeout(next, 0);
     };
