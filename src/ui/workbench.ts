@@ -2,7 +2,7 @@
 // the artisan corner, the tutorial coach and the option drawer. It only
 // draws; every tap goes to the controller's hooks.
 
-import type { CraftRecord, OrderRecord } from "../data/records.ts";
+import { type CraftRecord, newCraft, type OrderRecord } from "../data/records.ts";
 import {
   type CoachStep,
   coachStep,
@@ -88,9 +88,33 @@ export function createWorkbench(ctx: UICtx) {
   const tile = (id: string, icon: string, label: string, wide = false) =>
     tiles.get(id) ?? makeTile(id, icon, label, wide);
 
+  /**
+   * Makes the ticket's rows and the device tiles ahead, a tile per short task, while the screen
+   * before the shift shows: their icons and first layout then stay out of the tap that opens it.
+   * The shift's first render fills in their words and states.
+   */
+  let devicesRendered = false;
+  const prepareTiles = () => {
+    const grid = byId("devices", doc);
+    if (!grid || devicesRendered) return;
+    const queue = [...DEVICES];
+    const next = () => {
+      // the shift's own render has come first: it puts the tiles in their places
+      if (devicesRendered) return;
+      // the ticket's rows first, empty: the shift's first render only fills in their words
+      if (!ticketDrawn) renderTicket(ticketRows(newCraft(), null, names), false);
+      const dev = queue.shift();
+      if (!dev) return;
+      grid.append(tile(dev.id, dev.icon, dev.label).node);
+      ctx.timers.setTimeout(next, 0);
+    };
+    ctx.timers.setTimeout(next, 0);
+  };
+
   const renderDevices = (c: CraftRecord, order: OrderRecord | null, gift: boolean) => {
     const grid = byId("devices", doc);
     if (!grid) return;
+    devicesRendered = true;
     const nodes: HTMLElement[] = [];
     if (layeringAvailable(c, chapter())) {
       const t = tile("layered", "layered", "", true);
@@ -352,10 +376,12 @@ export function createWorkbench(ctx: UICtx) {
     const idle = ctx.timers.requestIdle;
     if (warming || !idle) return;
     warming = true;
-    const queue = (["base", "topping"] as const).flatMap((kind) =>
-      optionViews(kind, c).map((v) => [kind, v.id] as const),
-    );
+    // the list itself is drawn up at idle too, out of the shift's first render
+    let queue: Array<readonly ["base" | "topping", string]> | null = null;
     const next = () => {
+      queue ??= (["base", "topping"] as const).flatMap((kind) =>
+        optionViews(kind, c).map((v) => [kind, v.id] as const),
+      );
       const job = queue.shift();
       if (!job) return;
       iconFor(job[0], job[1]);
@@ -515,6 +541,7 @@ export function createWorkbench(ctx: UICtx) {
 
   return {
     renderCraft,
+    prepareTiles,
     openDeviceDrawer,
     closeDeviceDrawer,
     drawerIsOpen: () => drawerOpen,
