@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { answerStory, newGame, startShift } from "./helpers";
 
 // While one screen of the day's round shows, the next is laid out unseen, a part at a time.
 
@@ -44,4 +45,57 @@ test("the next screen, laid out ahead, is never seen or tapped early and shows w
   await expect(game.locator("#btn-startshift")).toBeVisible();
   await expect(game.locator("#btn-startshift")).toBeInViewport();
   await expect.poll(halo).toEqual(["running"]);
+});
+
+test("the shift's tiles, ticket and cup, made ahead while the intro shows, read and look as ones made in the tap", async ({
+  game,
+}) => {
+  const bench = () =>
+    game.evaluate(() => ({
+      tiles: [...document.querySelectorAll<HTMLElement>("#devices > *")].map((t) => [
+        t.dataset.dev,
+        t.className,
+        t.getAttribute("aria-label"),
+        t.textContent,
+      ]),
+      ticket: [...document.querySelectorAll<HTMLElement>("#craft-ticket > *")].map((r) => [
+        r.className,
+        r.textContent,
+      ]),
+      cup: (document.getElementById("cup-canvas") as HTMLCanvasElement).toDataURL(),
+    }));
+  await newGame(game, { shop: "小满茶铺", name: "阿禾" });
+  // made ahead, every one, before the tap
+  await expect(game.locator("#devices > .dev-tile")).toHaveCount(6);
+  await expect(game.locator("#craft-ticket > .tk-row")).toHaveCount(6);
+  await game.evaluate(() => {
+    for (const t of document.querySelectorAll("#devices > *, #craft-ticket > .tk-row"))
+      t.setAttribute("data-ahead", "");
+  });
+  await startShift(game);
+  // the very ones made ahead, filled in
+  await expect(
+    game.locator("#devices > :not([data-ahead]), #craft-ticket > .tk-row:not([data-ahead])"),
+  ).toHaveCount(0);
+  await game.waitForTimeout(500);
+  const ahead = await bench();
+
+  // the same day again, the shift started in the very task the intro shows in: nothing made ahead
+  await game.reload();
+  await game.evaluate(() => {
+    const intro = document.getElementById("screen-dayintro") as HTMLElement;
+    const watch = new MutationObserver(() => {
+      if (!intro.classList.contains("active")) return;
+      watch.disconnect();
+      intro.dataset.madeAtTap = String(document.querySelectorAll("#devices > *, #craft-ticket > *").length);
+      document.getElementById("btn-startshift")?.click();
+    });
+    watch.observe(intro, { attributes: true });
+  });
+  await game.locator("#btn-continue").tap();
+  await answerStory(game, "screen-dayintro");
+  await expect(game.locator("#screen-shift")).toHaveClass(/active/);
+  await expect(game.locator("#screen-dayintro")).toHaveAttribute("data-made-at-tap", "0");
+  await game.waitForTimeout(500);
+  expect(await bench()).toEqual(ahead);
 });

@@ -217,17 +217,35 @@ test("a drawer updated in place by its taps shows what a freshly built one shows
         out: o.classList.contains("out"),
         disabled: (o as HTMLButtonElement).disabled,
         stock: o.querySelector(".opt-stock")?.className ?? null,
-        icon: o.querySelector<HTMLCanvasElement>("canvas.opt-icon")?.toDataURL() ?? null,
+        icon: ((i) => {
+          // the icon's pixels, whether still its canvas or already its picture
+          if (!i) return null;
+          const pic = i instanceof HTMLImageElement;
+          const c = Object.assign(document.createElement("canvas"), {
+            width: pic ? i.naturalWidth : (i as HTMLCanvasElement).width,
+            height: pic ? i.naturalHeight : (i as HTMLCanvasElement).height,
+          });
+          c.getContext("2d")?.drawImage(i as CanvasImageSource, 0, 0);
+          return c.toDataURL();
+        })(o.querySelector(".opt-icon")),
       })),
     );
   await game.locator('.dev-tile[data-dev="topping"]').tap();
+  // painted once, the icons are shown as plain pictures (no canvas layer each) at the screen's ratio
+  await expect(game.locator("#dd-body canvas.opt-icon, #devices canvas.dev-icon")).toHaveCount(0);
+  const sizes = await game
+    .locator("#dd-body img.opt-icon, #devices img.dev-icon")
+    .evaluateAll((icons) => [
+      ...new Set(icons.map((i) => (i as HTMLImageElement).naturalWidth / i.getBoundingClientRect().width)),
+    ]);
+  expect(sizes).toEqual([2]);
   const freshIcons = (await read()).map((o) => o.icon);
   expect(freshIcons.every((icon) => icon?.startsWith("data:image/png"))).toBe(true);
   // mark the buttons and their icons, to tell a redraw in place from a rebuild
   await game.locator("#dd-body .opt").evaluateAll((opts) => {
     for (const o of opts) {
       (o as HTMLElement & { __mark?: boolean }).__mark = true;
-      const icon = o.querySelector("canvas.opt-icon") as (HTMLElement & { __mark?: boolean }) | null;
+      const icon = o.querySelector(".opt-icon") as (HTMLElement & { __mark?: boolean }) | null;
       if (icon) icon.__mark = true;
     }
   });
@@ -254,7 +272,7 @@ test("a drawer updated in place by its taps shows what a freshly built one shows
   // the rebuilt options carry the icons painted the first time, showing the same pictures
   expect(
     await game
-      .locator("#dd-body canvas.opt-icon")
+      .locator("#dd-body .opt-icon")
       .evaluateAll((icons) => icons.every((i) => (i as HTMLElement & { __mark?: boolean }).__mark === true)),
   ).toBe(true);
   expect(inPlace.map((o) => o.icon)).toEqual(freshIcons);

@@ -201,6 +201,11 @@ async function start(platform: Platform): Promise<void> {
       state.getPlayer().shopName,
       state.getProficiency(),
     );
+  // The painter's first cup (its label, its stamps) is made while the day's intro shows, in a
+  // task of its own, not in the tap that opens the shift; the shift paints its own cup over it.
+  frame.onPrepare((name) => {
+    if (name === "shift") platform.timers.setTimeout(() => drawCup({}, 0, 1, undefined, 1, 1), 0);
+  });
   const game = createGame({
     platform,
     data,

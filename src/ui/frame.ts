@@ -45,6 +45,8 @@ export interface Frame {
   setAfterShow(hook: ((name: ScreenName) => void) | null): void;
   /** Run by show("shift"); the shift screen's portrait reload lives with the shift screen. */
   setOnShowShift(hook: (() => void) | null): void;
+  /** Runs `hook` with a screen's name whenever the day's round starts laying it out unseen. */
+  onPrepare(hook: (name: ScreenName) => void): void;
 }
 
 /**
@@ -82,6 +84,7 @@ function piecesOf(root: Element): Element[] {
 export function createFrame(doc: Document, timers: Timers): Frame {
   let afterShow: ((name: ScreenName) => void) | null = null;
   let onShowShift: (() => void) | null = null;
+  const onPrepare: Array<(name: ScreenName) => void> = [];
   const toasts = createToastQueue(
     {
       show(text) {
@@ -110,6 +113,7 @@ export function createFrame(doc: Document, timers: Timers): Frame {
     const waiting = piecesOf(screen);
     for (const part of waiting) part.setAttribute(WAITING, "");
     screen.classList.add("preparing");
+    for (const hook of onPrepare) hook(name);
     const clock = doc.defaultView?.performance ?? Date;
     const step = () => {
       const started = clock.now();
@@ -166,6 +170,9 @@ export function createFrame(doc: Document, timers: Timers): Frame {
     },
     setOnShowShift(hook) {
       onShowShift = hook;
+    },
+    onPrepare(hook) {
+      onPrepare.push(hook);
     },
   };
 }

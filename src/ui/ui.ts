@@ -115,6 +115,9 @@ export function createUI(deps: UIDeps) {
   });
 
   frame.setOnShowShift(customer.ensureShiftPortrait);
+  frame.onPrepare((name) => {
+    if (name === "shift") bench.prepareTiles();
+  });
   installDialogKeys(doc);
 
   byId("cust-portrait", doc)?.addEventListener("click", () => hooks.onPortraitTap());

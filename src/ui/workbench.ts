@@ -2,7 +2,7 @@
 // the artisan corner, the tutorial coach and the option drawer. It only
 // draws; every tap goes to the controller's hooks.
 
-import type { CraftRecord, OrderRecord } from "../data/records.ts";
+import { type CraftRecord, newCraft, type OrderRecord } from "../data/records.ts";
 import {
   type CoachStep,
   coachStep,
@@ -23,6 +23,7 @@ import {
 } from "./bench.ts";
 import type { UICtx } from "./ctx.ts";
 import { byId, el, frameOf, putAttr, putText } from "./dom.ts";
+import { type IconPicture, iconPicture } from "./iconpic.ts";
 
 const TUTORIAL_TEXT =
   "：照「订单卡」高亮项依次完成——选【基底】→ 加【配料】→ 调【冰量/甜度】，再【封口】→【摇杯】→【出餐】。已暂停计时，慢慢来！";
@@ -65,30 +66,20 @@ export function createWorkbench(ctx: UICtx) {
 
   const chapter = () => ctx.state.chapterOf(ctx.state.get());
 
-  const makeTile = (id: string, icon: string, label: string, wide = false): Tile => {
-    const canvas = el(
-      "canvas",
-      { className: "dev-icon", attrs: { width: "34", height: "34", "aria-hidden": "true" } },
-      [],
-      doc,
-    );
+  const makeTile = (id: string, iconId: string, label: string, wide = false): Tile => {
+    const icon = iconPicture(doc, "dev-icon", 34, (c) => ctx.art.drawUtensilIcon(c, iconId));
     const labelNode = el("b", { className: "dev-label", text: label }, [], doc);
     const line = el("span", { className: "dev-line" }, [], doc);
     const node = el(
       "button",
       { className: wide ? "dev-tile dev-layer" : "dev-tile", type: "button", dataset: { dev: id } },
-      [canvas, el("span", { className: "dev-text" }, [labelNode, line], doc)],
+      [icon.node(), el("span", { className: "dev-text" }, [labelNode, line], doc)],
       doc,
     );
     node.addEventListener("click", () => {
       if (serving) return;
       ctx.hooks.onDeviceTap(id);
     });
-    try {
-      ctx.art.drawUtensilIcon(canvas, icon);
-    } catch {
-      // an icon that cannot be drawn leaves the tile's label to speak for it
-    }
     const tile = { node, line, label: labelNode };
     tiles.set(id, tile);
     return tile;
@@ -97,9 +88,33 @@ export function createWorkbench(ctx: UICtx) {
   const tile = (id: string, icon: string, label: string, wide = false) =>
     tiles.get(id) ?? makeTile(id, icon, label, wide);
 
+  /**
+   * Makes the ticket's rows and the device tiles ahead, a tile per short task, while the screen
+   * before the shift shows: their icons and first layout then stay out of the tap that opens it.
+   * The shift's first render fills in their words and states.
+   */
+  let devicesRendered = false;
+  const prepareTiles = () => {
+    const grid = byId("devices", doc);
+    if (!grid || devicesRendered) return;
+    const queue = [...DEVICES];
+    const next = () => {
+      // the shift's own render has come first: it puts the tiles in their places
+      if (devicesRendered) return;
+      // the ticket's rows first, empty: the shift's first render only fills in their words
+      if (!ticketDrawn) renderTicket(ticketRows(newCraft(), null, names), false);
+      const dev = queue.shift();
+      if (!dev) return;
+      grid.append(tile(dev.id, dev.icon, dev.label).node);
+      ctx.timers.setTimeout(next, 0);
+    };
+    ctx.timers.setTimeout(next, 0);
+  };
+
   const renderDevices = (c: CraftRecord, order: OrderRecord | null, gift: boolean) => {
     const grid = byId("devices", doc);
     if (!grid) return;
+    devicesRendered = true;
     const nodes: HTMLElement[] = [];
     if (layeringAvailable(c, chapter())) {
       const t = tile("layered", "layered", "", true);
@@ -339,28 +354,17 @@ export function createWorkbench(ctx: UICtx) {
   };
 
   // Each ingredient's icon is painted once and moves into the option built for it next time:
-  // a drawer opened again is built anew, but a canvas and its context per option are not.
-  const icons = new Map<string, { canvas: HTMLCanvasElement; ratio: number }>();
+  // a drawer opened again is built anew, but its icons are not.
+  const icons = new Map<string, { icon: IconPicture; ratio: number }>();
   const pixelRatio = () => doc.defaultView?.devicePixelRatio ?? 1;
-  const iconFor = (kind: "base" | "topping", id: string): HTMLCanvasElement => {
+  const iconFor = (kind: "base" | "topping", id: string): HTMLElement => {
     const key = `${kind}:${id}`;
     const kept = icons.get(key);
-    if (kept && kept.ratio === pixelRatio()) return kept.canvas;
+    if (kept && kept.ratio !== pixelRatio()) kept.icon.repaint();
     const icon =
-      kept?.canvas ??
-      el(
-        "canvas",
-        { className: "opt-icon", attrs: { width: "24", height: "24", "aria-hidden": "true" } },
-        [],
-        doc,
-      );
-    try {
-      ctx.art.drawIngredientIcon(icon, kind, id);
-    } catch {
-      // the label carries the option
-    }
-    icons.set(key, { canvas: icon, ratio: pixelRatio() });
-    return icon;
+      kept?.icon ?? iconPicture(doc, "opt-icon", 24, (c) => ctx.art.drawIngredientIcon(c, kind, id));
+    icons.set(key, { icon, ratio: pixelRatio() });
+    return icon.node();
   };
 
   /**
@@ -372,10 +376,12 @@ export function createWorkbench(ctx: UICtx) {
     const idle = ctx.timers.requestIdle;
     if (warming || !idle) return;
     warming = true;
-    const queue = (["base", "topping"] as const).flatMap((kind) =>
-      optionViews(kind, c).map((v) => [kind, v.id] as const),
-    );
+    // the list itself is drawn up at idle too, out of the shift's first render
+    let queue: Array<readonly ["base" | "topping", string]> | null = null;
     const next = () => {
+      queue ??= (["base", "topping"] as const).flatMap((kind) =>
+        optionViews(kind, c).map((v) => [kind, v.id] as const),
+      );
       const job = queue.shift();
       if (!job) return;
       iconFor(job[0], job[1]);
@@ -535,6 +541,7 @@ export function createWorkbench(ctx: UICtx) {
 
   return {
     renderCraft,
+    prepareTiles,
     openDeviceDrawer,
     closeDeviceDrawer,
     drawerIsOpen: () => drawerOpen,
