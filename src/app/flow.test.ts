@@ -129,6 +129,17 @@ describe("the setup's confirm, a piece per task", () => {
     }
   });
 
+  test("a second tap on the confirm while the pieces are on their way commits and draws the day once", () => {
+    const { r, step } = confirmed();
+    step();
+    const committed = saved(r);
+    r.controller.confirmSetup();
+    while (step());
+    expect(r.screen()).toBe("dayintro");
+    expect(r.platform.storage.writes).toBe(2);
+    expect(saved(r).player).toEqual(committed.player);
+  });
+
   // back before the commit: the old save stands; after it: the committed run stays, to be continued
   test.each([
     [0, "旧店"],

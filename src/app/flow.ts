@@ -90,7 +90,12 @@ export function createFlow(d: FlowDeps) {
     ui.show("settings");
   };
 
+  /** The confirm whose pieces are still on their way, if any. */
+  let opening: object | null = null;
+
   const confirmSetup = () => {
+    // a second tap while the first one's pieces are on their way would commit and draw twice
+    if (opening) return;
     const form = ui.readSetup();
     if (!form.shopName) return ui.setSetupError("店铺名不能为空哦");
     if (!form.name) return ui.setSetupError("昵称不能为空哦");
@@ -141,15 +146,19 @@ export function createFlow(d: FlowDeps) {
       return;
     }
     const from = ui.activeScreen();
+    const token = {};
+    opening = token;
     const next = (i: number) =>
       later(() => {
-        if (ui.activeScreen() !== from) return;
-        if (pieces[i]() !== false && i + 1 < pieces.length) next(i + 1);
+        const goOn = opening === token && ui.activeScreen() === from && pieces[i]() !== false;
+        if (goOn && i + 1 < pieces.length) next(i + 1);
+        else if (opening === token) opening = null;
       });
     next(0);
   };
 
   const setupBack = () => {
+    opening = null;
     if (mem.setupContext === "edit") return showSettings();
     state.abandonNewGame?.();
     showMenu();
