@@ -113,6 +113,8 @@ export function createPictures(
   const objectUrls = urlMaker();
   /** The latest request per element, so a slow decode never overwrites a newer picture. */
   const latest = new WeakMap<PictureElement, string>();
+  /** Whether the platform has refused to let a picture's pixels be read. */
+  let refused = false;
 
   function emojiFallback(emoji?: string): string {
     const e = typeof emoji === "string" && emoji ? emoji : DEFAULT_EMOJI;
@@ -212,11 +214,15 @@ export function createPictures(
     };
     const keyFrom = (img: Decoded) =>
       keyPicture(img, background, tolerance, (url) => finish(url === AS_IS ? src : url, false));
+    // Once the page may not read a picture of its own (file://), it may read none: the rest are
+    // shown untreated without drawing them first.
     const fromElement = () =>
-      images.load(src, (img) => {
-        if (!img) finish(null, true);
-        else keyFrom(img as Decoded);
-      });
+      refused
+        ? finish(null, false)
+        : images.load(src, (img) => {
+            if (!img) finish(null, true);
+            else keyFrom(img as Decoded);
+          });
     // The bitmap is moved to the key's thread; if that thread cannot do it, the picture comes
     // again from its element and is keyed here.
     const fromBitmap = (bmp: ImageBitmap) => {
@@ -281,7 +287,8 @@ export function createPictures(
         const n = chromaKey(part.data, background, tolerance);
         if (n > 0) ctx.putImageData(part, 0, y);
         keyed += n;
-      } catch {
+      } catch (e) {
+        if ((e as { name?: unknown } | null)?.name === "SecurityError") refused = true;
         return fail();
       }
       if (y + rows < h) later(() => band(y + rows));
