@@ -104,7 +104,9 @@ export function createWorkbench(ctx: UICtx) {
       // the ticket's rows first, empty: the shift's first render only fills in their words
       if (!ticketDrawn) renderTicket(ticketRows(newCraft(), null, names), false);
       const dev = queue.shift();
-      if (!dev) return;
+      // the drawers' icons too, at idle while the intro still shows: the first drawer of a quick
+      // player opens before the shift has had an idle moment of its own
+      if (!dev) return warmIcons(newCraft());
       grid.append(tile(dev.id, dev.icon, dev.label).node);
       ctx.timers.setTimeout(next, 0);
     };
@@ -373,7 +375,8 @@ export function createWorkbench(ctx: UICtx) {
 
   /**
    * The base and topping icons the drawers will show are painted at idle, one per idle moment,
-   * once the shift shows: the first drawer opened then only has to put them in.
+   * from the day's intro on (else once the shift shows): the first drawer opened then only has
+   * to put them in.
    */
   let warming = false;
   const warmIcons = (c: CraftRecord) => {
