@@ -6,7 +6,7 @@ import type { OrderRecord } from "../data/records.ts";
 import type { Handle } from "../platform/types.ts";
 import type { UICtx } from "./ctx.ts";
 import { assetPath } from "./ctx.ts";
-import { byId, el, frameOf, replayClass } from "./dom.ts";
+import { byId, el, frameOf, putHidden, replayClass } from "./dom.ts";
 import { BAND_COLOURS, BAND_WORDS, clamp01, fillStory, type PatienceBand, patienceBand } from "./text.ts";
 
 const CARD_MS = 8000;
@@ -132,7 +132,7 @@ export function createCustomerPanel(ctx: UICtx, hooks: CustomerHooks) {
     const hint = byId("order-hint", doc);
     if (hint) {
       hint.textContent = showHint ? order.hint : "";
-      hint.hidden = !showHint || !order.hint;
+      putHidden(hint, !showHint || !order.hint);
     }
   };
 

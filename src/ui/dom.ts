@@ -62,6 +62,11 @@ export function putAttr(node: Element, name: string, value: string): void {
   if (node.getAttribute(name) !== value) node.setAttribute(name, value);
 }
 
+/** Hides or shows a node only when that changes: hiding a hidden node again still restyles it. */
+export function putHidden(node: HTMLElement, hidden: boolean): void {
+  if (node.hidden !== hidden) node.hidden = hidden;
+}
+
 /**
  * Plays a class's CSS animation again from its start: the class comes off now and back two
  * display frames later, so one frame is drawn without it. Taking it off and on at once would

@@ -22,7 +22,7 @@ import {
   tileState,
 } from "./bench.ts";
 import type { UICtx } from "./ctx.ts";
-import { byId, el, frameOf, putAttr, putText } from "./dom.ts";
+import { byId, el, frameOf, putAttr, putHidden, putText } from "./dom.ts";
 import { type IconPicture, iconPicture } from "./iconpic.ts";
 
 const TUTORIAL_TEXT =
@@ -212,7 +212,7 @@ export function createWorkbench(ctx: UICtx) {
     if (shows === stripShown && (tags.length === 0 || strip.firstChild)) return;
     stripShown = shows;
     if (tags.length === 0) {
-      strip.hidden = true;
+      putHidden(strip, true);
       strip.replaceChildren();
       return;
     }
@@ -257,7 +257,7 @@ export function createWorkbench(ctx: UICtx) {
     const run = ctx.state.get();
     const sig = run?.customDrinks?.find((d) => d.isSignature);
     if (!sig || ctx.state.craftTier() < 2) {
-      corner.hidden = true;
+      putHidden(corner, true);
       return;
     }
     corner.hidden = false;
@@ -317,7 +317,7 @@ export function createWorkbench(ctx: UICtx) {
     if (!banner) return;
     const game = ctx.game();
     const hide = () => {
-      banner.hidden = true;
+      putHidden(banner, true);
     };
     if (game?.inGiftMode()) return hide();
     if (!ctx.state.get()?.flags?.tutorialActive) {
@@ -463,7 +463,7 @@ export function createWorkbench(ctx: UICtx) {
     if (hint) {
       const text = hintText(device, c);
       hint.textContent = text ?? "";
-      hint.hidden = text === null;
+      putHidden(hint, text === null);
     }
   };
 
