@@ -104,8 +104,7 @@ export function createWorkbench(ctx: UICtx) {
       // the ticket's rows first, empty: the shift's first render only fills in their words
       if (!ticketDrawn) renderTicket(ticketRows(newCraft(), null, names), false);
       const dev = queue.shift();
-      // the drawers' icons too, at idle while the intro still shows: the first drawer of a quick
-      // player opens before the shift has had an idle moment of its own
+      // then the drawers' icons, while the intro still shows
       if (!dev) return warmIcons(newCraft());
       grid.append(tile(dev.id, dev.icon, dev.label).node);
       ctx.timers.setTimeout(next, 0);
@@ -370,16 +369,17 @@ export function createWorkbench(ctx: UICtx) {
   };
 
   /**
-   * The base and topping icons the drawers will show are painted at idle, one per idle moment,
-   * from the day's intro on (else once the shift shows): the first drawer opened then only has
-   * to put them in.
+   * The base and topping icons the drawers will show are painted ahead, one per short task, from
+   * the day's intro on (after its tiles), else from the shift's first render: the first drawer
+   * opened then only has to put them in. Not at idle: a quick player's first drawers open before
+   * the shift's start has left the page an idle moment, and would paint them all in the tap.
    */
   let warming = false;
   const warmIcons = (c: CraftRecord) => {
-    const idle = ctx.timers.requestIdle;
-    if (warming || !idle) return;
+    if (warming || !ctx.timers.requestIdle) return;
     warming = true;
-    // the list itself is drawn up at idle too, out of the shift's first render
+    const later = (job: () => void) => ctx.timers.setTimeout(job, 0);
+    // the list itself is drawn up in one of those pieces too, out of the shift's first render
     let queue: Array<readonly ["base" | "topping", string]> | null = null;
     const next = () => {
       queue ??= (["base", "topping"] as const).flatMap((kind) =>
@@ -388,9 +388,9 @@ export function createWorkbench(ctx: UICtx) {
       const job = queue.shift();
       if (!job) return;
       iconFor(job[0], job[1]);
-      ctx.timers.requestIdle?.(next);
+      later(next);
     };
-    ctx.timers.requestIdle?.(next);
+    later(next);
   };
 
   const makeOption = (kind: DrawerDevice, v: OptionView): DrawnOption => {
