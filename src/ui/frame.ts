@@ -130,6 +130,9 @@ export function createFrame(doc: Document, timers: Timers): Frame {
     timers.setTimeout(step, 0);
   };
 
+  /** The screen show() put up last: asked for every display frame the drink effects run. */
+  let current: HTMLElement | null = null;
+
   return {
     show(name) {
       for (const screen of doc.querySelectorAll<HTMLElement>(".screen")) {
@@ -137,6 +140,7 @@ export function createFrame(doc: Document, timers: Timers): Frame {
       }
       const shown = doc.getElementById(`screen-${name}`);
       shown?.classList.add("active");
+      current = shown;
       announceScreen(doc, `screen-${name}`);
       afterShow?.(name);
       if (name === "shift") onShowShift?.();
@@ -152,6 +156,8 @@ export function createFrame(doc: Document, timers: Timers): Frame {
     },
     prepare,
     activeScreen() {
+      // the page is searched only when that screen has lost its mark some other way
+      if (current?.classList.contains("active") && current.isConnected) return current.id;
       return doc.querySelector<HTMLElement>(".screen.active")?.id ?? null;
     },
     setTab(view) {
