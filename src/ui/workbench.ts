@@ -246,30 +246,34 @@ export function createWorkbench(ctx: UICtx) {
     strip.replaceChildren(...parts);
   };
 
+  /** What the signature's thumbnail shows, so a bench redrawn on every tap paints it only when it changes. */
+  let thumbShows: { canvas: HTMLCanvasElement; key: string } | null = null;
   const renderArtisan = () => {
     const corner = byId("artisan-corner", doc);
     if (!corner) return;
     const run = ctx.state.get();
     const sig = run?.customDrinks?.find((d) => d.isSignature);
     if (!sig || ctx.state.craftTier() < 2) {
-      corner.hidden = true;
+      if (!corner.hidden) corner.hidden = true;
       return;
     }
-    corner.hidden = false;
+    if (corner.hidden) corner.hidden = false;
     const name = byId("ac-name", doc);
     const sub = byId("ac-sub", doc);
-    if (name) name.textContent = `${sig.name} ⭐`;
-    if (sub) sub.textContent = `💰${sig.price}（溢价${Math.round((sig.sigPremium ?? 0) * 100)}%）`;
+    if (name) putText(name, `${sig.name} ⭐`);
+    if (sub) putText(sub, `💰${sig.price}（溢价${Math.round((sig.sigPremium ?? 0) * 100)}%）`);
     const thumb = byId<HTMLCanvasElement>("ac-thumb", doc);
     if (thumb && ctx.art.drawDrink) {
+      const recipe = { base: sig.base, toppings: sig.toppings, ice: sig.ice, fizz: sig.fizz };
+      // the backing size and the ratio too: a canvas resized since has lost its picture
+      const key = () =>
+        JSON.stringify([recipe, thumb.width, thumb.height, doc.defaultView?.devicePixelRatio]);
+      if (thumbShows?.canvas === thumb && thumbShows.key === key()) return;
       try {
-        ctx.art.drawDrink(
-          thumb,
-          { base: sig.base, toppings: sig.toppings, ice: sig.ice, fizz: sig.fizz },
-          0,
-          1,
-        );
+        ctx.art.drawDrink(thumb, recipe, 0, 1);
+        thumbShows = { canvas: thumb, key: key() };
       } catch {
+        thumbShows = null;
         thumb.getContext("2d")?.clearRect(0, 0, thumb.width, thumb.height);
       }
     }
