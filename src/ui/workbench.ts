@@ -292,6 +292,8 @@ export function createWorkbench(ctx: UICtx) {
   // tutorial coach
 
   const clearCoach = () => {
+    // only markCoach puts the marks on, so with no step there are none to look for in the page
+    if (coach === null) return;
     coach = null;
     for (const node of doc.querySelectorAll(".coach")) node.classList.remove("coach");
   };
