@@ -98,10 +98,6 @@ export function createFrame(doc: Document, timers: Timers): Frame {
     [BENCH_TOAST],
   );
 
-  const prepare = (name: ScreenName) => {
-    doc.getElementById(`screen-${name}`)?.classList.add("preparing");
-  };
-
   /**
    * Lays a screen out unseen a part per task: the parts wait hidden and come in one at a time,
    * each laid out in its own task, so none holds the whole screen's first layout and taps are
@@ -154,7 +150,7 @@ export function createFrame(doc: Document, timers: Timers): Frame {
           }, 0),
         );
     },
-    prepare,
+    prepare: (name) => prepareInPieces(name),
     activeScreen() {
       // the page is searched only when that screen has lost its mark some other way
       if (current?.classList.contains("active") && current.isConnected) return current.id;
