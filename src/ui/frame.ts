@@ -126,6 +126,9 @@ export function createFrame(doc: Document, timers: Timers): Frame {
     timers.setTimeout(step, 0);
   };
 
+  /** The screen show() put up last: asked for every display frame the drink effects run. */
+  let current: HTMLElement | null = null;
+
   return {
     show(name) {
       for (const screen of doc.querySelectorAll<HTMLElement>(".screen")) {
@@ -133,6 +136,7 @@ export function createFrame(doc: Document, timers: Timers): Frame {
       }
       const shown = doc.getElementById(`screen-${name}`);
       shown?.classList.add("active");
+      current = shown;
       announceScreen(doc, `screen-${name}`);
       afterShow?.(name);
       if (name === "shift") onShowShift?.();
@@ -148,6 +152,8 @@ export function createFrame(doc: Document, timers: Timers): Frame {
     },
     prepare: (name) => prepareInPieces(name),
     activeScreen() {
+      // the page is searched only when that screen has lost its mark some other way
+      if (current?.classList.contains("active") && current.isConnected) return current.id;
       return doc.querySelector<HTMLElement>(".screen.active")?.id ?? null;
     },
     setTab(view) {
