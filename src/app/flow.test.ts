@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { newCraft } from "../data/records.ts";
+import type { Game } from "../gameplay/index.ts";
 import type { RunState } from "../state/run.ts";
 import { rig } from "./fakes.ts";
 
@@ -355,6 +356,103 @@ describe("a kill between days comes back to the same point", () => {
       again.controller.startDay();
       expect(again.screen()).toBe("ending");
     }
+  });
+});
+
+describe("the shift's start, a step per task", () => {
+  type Whole = Omit<ReturnType<typeof rig>, "game"> & { game: Game };
+  /** A run's day intro on the real rules, its later pieces held back for the test to run. */
+  const boot = (storage?: Record<string, string>, held = true) => {
+    const queue: Array<() => void> = [];
+    const r = rig({
+      storage,
+      whole: true,
+      later: held ? (piece) => queue.push(piece) : undefined,
+    }) as unknown as Whole;
+    /** Runs the next held piece; false when none is left. */
+    const step = () => {
+      const piece = queue.shift();
+      piece?.();
+      return piece !== undefined;
+    };
+    r.controller.start();
+    if (storage) r.controller.continueGame();
+    else r.newRun();
+    while (step());
+    return { r, step };
+  };
+  /** 开始营业, with the day's scene answered by its first choices. */
+  const open = (r: Whole) => {
+    r.controller.startShiftFromIntro();
+    for (let i = 0; i < 50 && r.scene.choices; i++) r.scene.choices[0]?.action();
+  };
+  /** What the shift opened with: who comes in turn, who stands at the counter, the stock after the night. */
+  const opened = (r: Whole) => ({
+    queue: r.game.shift()?.queue.map((v) => v.order),
+    current: r.game.shift()?.current?.cust.id,
+    stock: run(r).inventory,
+  });
+
+  test("run to the end, the steps open the shift as the tap did at once, the screen shown last", () => {
+    const at = boot(undefined, false).r;
+    open(at);
+    expect(at.screen()).toBe("shift");
+
+    const { r, step } = boot();
+    open(r);
+    // the tap itself only closes the scene
+    expect(r.game.shift()).toBeNull();
+    expect(saved(r).shiftStart).toBeUndefined();
+    const shown: string[] = [];
+    while (step()) shown.push(r.screen());
+    expect(shown).toEqual(["dayintro", "dayintro", "shift"]);
+    expect(opened(r)).toEqual(opened(at));
+    expect(saved(r).shiftStart).toEqual(saved(at).shiftStart);
+  });
+
+  test("the patience of the first visit starts when the shift shows, not when it was drawn", () => {
+    const { r, step } = boot();
+    run(r).flags.tutServed = true;
+    open(r);
+    step();
+    step();
+    const shift = r.game.shift();
+    const full = shift?.patience;
+    expect(shift?.current).not.toBeNull();
+    r.platform.fakeClock.advance(3000);
+    expect(shift?.patience).toBe(full);
+    step();
+    r.platform.fakeClock.advance(3000);
+    expect(shift?.patience).toBeCloseTo((full as number) - 3, 6);
+  });
+
+  // a kill after the tap and after each step: the day comes back to its intro, and opened again it
+  // brings the same queue, with the night's spoilage taken once
+  test.each([0, 1, 2, 3])("killed after %i steps, the day opens again as it would have", (steps) => {
+    const at = boot(undefined, false).r;
+    open(at);
+    const { r, step } = boot();
+    open(r);
+    for (let i = 0; i < steps; i++) step();
+
+    const again = boot(r.stored(), false).r;
+    expect(again.screen()).toBe("dayintro");
+    open(again);
+    expect(again.screen()).toBe("shift");
+    expect(opened(again)).toEqual(opened(at));
+  });
+
+  test("a second tap on 开始营业 while the steps are on their way opens the shift once", () => {
+    const { r, step } = boot();
+    open(r);
+    step();
+    const shift = r.game.shift();
+    const writes = r.platform.storage.writes;
+    r.controller.startShiftFromIntro();
+    while (step());
+    expect(r.screen()).toBe("shift");
+    expect(r.game.shift()).toBe(shift);
+    expect(r.platform.storage.writes).toBe(writes);
   });
 });
 

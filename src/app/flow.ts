@@ -227,12 +227,29 @@ export function createFlow(d: FlowDeps) {
     startDay();
   };
 
+  // The shift opens a step per task: its queue made, its first visit written on the unseen screen,
+  // then the screen shown with the clock started. All of it in the tap is a long task on a slow phone.
   const enterShift = () => {
-    if (d.perf) d.perf.enterShift(() => game.startShift());
-    else game.startShift();
+    const atOnce = () => {
+      game.startShift();
+      return true;
+    };
+    const [first = atOnce, ...rest] = game.startShiftSteps?.() ?? [];
+    const timed = () => {
+      let goOn = false;
+      const run = () => {
+        goOn = first();
+      };
+      if (d.perf) d.perf.enterShift(run);
+      else run();
+      return goOn;
+    };
+    inPieces(timed, ...rest);
   };
 
   const startShiftFromIntro = () => {
+    // a second tap while the first one's steps are on their way would open the shift twice
+    if (opening) return;
     const run = state.get();
     if (!run) return showMenu();
     if (!story.maybePlayForDay(run.day, run, enterShift)) enterShift();
