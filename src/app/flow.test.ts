@@ -8,6 +8,29 @@ const SAVE = "zevevir_save_v1";
 const saved = (r: ReturnType<typeof rig>) => JSON.parse(r.platform.storage.read(SAVE) as string) as RunState;
 const run = (r: ReturnType<typeof rig>) => r.state.get() as RunState;
 
+/** A rig whose taps' later pieces are held back for the test to run, one by one or all. */
+function held(options: Parameters<typeof rig>[0] = {}) {
+  const queue: Array<() => void> = [];
+  const r = rig({ ...options, later: (piece) => queue.push(piece) });
+  /** Runs the next held piece; false when none is left. */
+  const step = () => {
+    const piece = queue.shift();
+    piece?.();
+    return piece !== undefined;
+  };
+  const drain = () => {
+    while (step());
+  };
+  /** 开始营业 on the menu and the setup confirmed, as `newRun` does, every piece run. */
+  const newRun = () => {
+    r.controller.newGame();
+    drain();
+    r.controller.confirmSetup();
+    drain();
+  };
+  return { r, step, drain, newRun };
+}
+
 describe("new game and setup", () => {
   test("empty fields are refused; a filled form saves the profile and opens day 1", () => {
     const r = rig();
@@ -55,21 +78,49 @@ describe("new game and setup", () => {
   });
 });
 
+describe("开始营业 on the menu, a piece per task", () => {
+  test("the new run is made and the form filled while the menu still shows, then the setup shows; a second tap adds nothing", () => {
+    const { r, step } = held();
+    r.controller.start();
+    r.controller.newGame();
+    r.controller.newGame();
+    step();
+    expect(run(r).day).toBe(1);
+    expect(r.screen()).toBe("menu");
+    step();
+    expect(r.view.setup.shopName).toBe(run(r).player.shopName);
+    expect(r.screen()).toBe("menu");
+    step();
+    expect(r.screen()).toBe("setup");
+    expect(step()).toBe(false);
+  });
+
+  test("继续游戏 tapped while its pieces are on their way continues the stored run", () => {
+    const old = rig();
+    old.newRun({ shopName: "旧店" });
+    (old.state.get() as RunState).day = 9;
+    old.state.save();
+    const { r, step, drain } = held({ storage: old.stored() });
+    r.controller.start();
+    r.controller.newGame();
+    step();
+    r.controller.continueGame();
+    drain();
+    expect(r.screen()).toBe("dayintro");
+    expect(r.view.intro?.day).toBe(9);
+    expect(run(r).player.shopName).toBe("旧店");
+  });
+});
+
 describe("the setup's confirm, a piece per task", () => {
   /** A new game set up and confirmed, its later pieces held back for the test to run. */
   const confirmed = (storage?: Record<string, string>) => {
-    const queue: Array<() => void> = [];
-    const r = rig({ storage, later: (piece) => queue.push(piece) });
+    const { r, step, drain } = held({ storage });
     r.controller.start();
     r.controller.newGame();
+    drain();
     r.view.setup = { shopName: "小满", name: "阿禾", gender: "m" };
     r.controller.confirmSetup();
-    /** Runs the next held piece; false when none is left. */
-    const step = () => {
-      const piece = queue.shift();
-      piece?.();
-      return piece !== undefined;
-    };
     return { r, step };
   };
 
@@ -362,23 +413,16 @@ describe("a kill between days comes back to the same point", () => {
 describe("the shift's start, a step per task", () => {
   type Whole = Omit<ReturnType<typeof rig>, "game"> & { game: Game };
   /** A run's day intro on the real rules, its later pieces held back for the test to run. */
-  const boot = (storage?: Record<string, string>, held = true) => {
-    const queue: Array<() => void> = [];
-    const r = rig({
-      storage,
-      whole: true,
-      later: held ? (piece) => queue.push(piece) : undefined,
-    }) as unknown as Whole;
-    /** Runs the next held piece; false when none is left. */
-    const step = () => {
-      const piece = queue.shift();
-      piece?.();
-      return piece !== undefined;
-    };
+  const boot = (storage?: Record<string, string>, inPieces = true) => {
+    const rigged = inPieces ? held({ storage, whole: true }) : null;
+    const made = rigged?.r ?? rig({ storage, whole: true });
+    const r = made as unknown as Whole;
+    const step = rigged?.step ?? (() => false);
     r.controller.start();
     if (storage) r.controller.continueGame();
-    else r.newRun();
-    while (step());
+    else if (rigged) rigged.newRun();
+    else made.newRun();
+    rigged?.drain();
     return { r, step };
   };
   /** 开始营业, with the day's scene answered by its first choices. */
@@ -453,6 +497,58 @@ describe("the shift's start, a step per task", () => {
     expect(r.screen()).toBe("shift");
     expect(r.game.shift()).toBe(shift);
     expect(r.platform.storage.writes).toBe(writes);
+  });
+});
+
+describe("the day's close, a piece per task", () => {
+  /** Day 4 settled, at its settlement, the later pieces held back for the test to run. */
+  const settled = () => {
+    const { r, step, newRun } = held();
+    r.controller.start();
+    newRun();
+    const at = run(r);
+    at.day = 4;
+    at.lastSettle = { day: 4, served: 3, earned: 40 } as RunState["lastSettle"];
+    r.state.save();
+    r.controller.continueGame();
+    return { r, step };
+  };
+
+  test("the review is written while the settlement still shows, then shown; a second tap meanwhile does nothing", () => {
+    const { r, step } = settled();
+    r.controller.toReview();
+    r.controller.toReview();
+    expect(r.calls).not.toContain("ui.renderUpgrades");
+    step();
+    expect(r.calls.filter((c) => c === "ui.renderUpgrades")).toHaveLength(1);
+    expect(r.screen()).toBe("settlement");
+    while (step());
+    expect(r.screen()).toBe("upgrade");
+    expect(r.calls.filter((c) => c === "ui.renderUpgrades")).toHaveLength(1);
+  });
+
+  // a kill after the tap and after each piece: day 4's settlement until the next day is committed,
+  // day 5's intro after it, with the draws the intro was shown with once they were made
+  test.each([
+    [0, "settlement", 4],
+    [1, "dayintro", 5],
+    [2, "dayintro", 5],
+    [5, "dayintro", 5],
+  ])("the day changed and killed after %i pieces continues at the %s of day %i", (pieces, screen, day) => {
+    const { r, step } = settled();
+    r.controller.dayChange();
+    r.controller.dayChange();
+    for (let i = 0; i < pieces; i++) step();
+    const stored = saved(r);
+    const again = rig({ storage: r.stored() });
+    again.controller.start();
+    again.controller.continueGame();
+    expect(again.screen()).toBe(screen);
+    expect(run(again).day).toBe(day);
+    if (pieces >= 2) expect(run(again).tasks).toEqual(stored.tasks);
+    while (step());
+    expect(r.screen()).toBe("dayintro");
+    expect(run(r).day).toBe(5);
   });
 });
 
