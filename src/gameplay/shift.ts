@@ -373,8 +373,13 @@ export function createShiftLoop(ctx: GameCtx, links: ShiftLinks) {
     // Stored at once: a kill at the settlement neither loses the bonuses nor plays the day again.
     if (state.settleShift) state.settleShift();
     else state.save();
-    ui.renderSettlement(rec);
-    ui.show("settlement");
+    // the settlement's page is written and shown in a task of its own, not with the last cup's
+    const settle = () => {
+      ui.renderSettlement(rec);
+      ui.show("settlement");
+    };
+    if (deps.later) deps.later(settle);
+    else settle();
   }
 
   return {
