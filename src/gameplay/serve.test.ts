@@ -463,27 +463,20 @@ describe("the next visit, drawn in a piece of its own", () => {
     expect(atOnce.settled?.cups?.filter((c) => c.left)).toHaveLength(1);
     expect(play(true)).toEqual(atOnce);
   });
-});
 
-test("the day's last cup stores the settled day at once and shows the settlement in the next piece", () => {
-  const queue: Array<() => void> = [];
-  const h = createHeadless({ random: 11, later: (piece) => queue.push(piece) });
-  const run = h.state.newGame("normal");
-  run.day = 3;
-  run.flags.tutServed = true;
-  h.game.startShift();
-  const shift = h.game.shift();
-  if (!shift) throw new Error("no shift");
-  for (let i = 0; i < 20 && !shift.ended; i++) {
-    h.serveOrder();
-    if (!shift.ended) while (queue.length > 0) queue.shift()?.();
-  }
-  expect(shift.ended).toBe(true);
-  expect(h.screen()).toBe("shift");
-  expect(h.names(h.log.ui)).not.toContain("renderSettlement");
-  // a kill now finds the day settled
-  expect(JSON.parse(h.platform.storage.read("zevevir_save_v1") as string).lastSettle?.day).toBe(3);
-  queue.shift()?.();
-  expect(h.names(h.log.ui)).toContain("renderSettlement");
-  expect(h.screen()).toBe("settlement");
+  test("the day's last cup stores the settled day at once and shows the settlement in the next piece", () => {
+    const { h, shift, runHeld } = held();
+    for (let i = 0; i < 20 && !shift.ended; i++) {
+      h.serveOrder();
+      if (!shift.ended) runHeld();
+    }
+    expect(shift.ended).toBe(true);
+    expect(h.screen()).toBe("shift");
+    expect(h.names(h.log.ui)).not.toContain("renderSettlement");
+    // a kill now finds the day settled
+    expect(JSON.parse(h.platform.storage.read("zevevir_save_v1") as string).lastSettle?.day).toBe(3);
+    runHeld();
+    expect(h.names(h.log.ui)).toContain("renderSettlement");
+    expect(h.screen()).toBe("settlement");
+  });
 });
