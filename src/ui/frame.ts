@@ -98,10 +98,6 @@ export function createFrame(doc: Document, timers: Timers): Frame {
     [BENCH_TOAST],
   );
 
-  const prepare = (name: ScreenName) => {
-    doc.getElementById(`screen-${name}`)?.classList.add("preparing");
-  };
-
   /**
    * Lays a screen out unseen a part per task: the parts wait hidden and come in one at a time,
    * each laid out in its own task, so none holds the whole screen's first layout and taps are
@@ -150,7 +146,7 @@ export function createFrame(doc: Document, timers: Timers): Frame {
           }, 0),
         );
     },
-    prepare,
+    prepare: (name) => prepareInPieces(name),
     activeScreen() {
       return doc.querySelector<HTMLElement>(".screen.active")?.id ?? null;
     },
