@@ -230,6 +230,7 @@ async function start(platform: Platform): Promise<void> {
         calm: comfort.calm,
       }),
     hooks: { tutorialStart: () => controller?.tutorialStart(), cupServed: (cup) => bench?.cupServed(cup) },
+    later: (piece) => platform.timers.setTimeout(piece, 0),
   });
   screens.attachGame({
     currentCraft: game.currentCraft,
