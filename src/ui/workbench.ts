@@ -104,7 +104,9 @@ export function createWorkbench(ctx: UICtx) {
       // the ticket's rows first, empty: the shift's first render only fills in their words
       if (!ticketDrawn) renderTicket(ticketRows(newCraft(), null, names), false);
       const dev = queue.shift();
-      if (!dev) return;
+      // the drawers' icons too, at idle while the intro still shows: the first drawer of a quick
+      // player opens before the shift has had an idle moment of its own
+      if (!dev) return warmIcons(newCraft());
       grid.append(tile(dev.id, dev.icon, dev.label).node);
       ctx.timers.setTimeout(next, 0);
     };
@@ -116,7 +118,8 @@ export function createWorkbench(ctx: UICtx) {
     if (!grid) return;
     devicesRendered = true;
     const nodes: HTMLElement[] = [];
-    if (layeringAvailable(c, chapter())) {
+    const withLayer = layeringAvailable(c, chapter());
+    if (withLayer) {
       const t = tile("layered", "layered", "", true);
       putText(t.label, c.layered ? "已开启分层工艺" : "点击开启分层工艺");
       putText(t.line, c.layered ? "杯中可见清晰分层 · 免摇杯" : "让双基底饮品呈现分层渐变");
@@ -144,6 +147,9 @@ export function createWorkbench(ctx: UICtx) {
     // keep the same elements so a tap that lands during a redraw still counts
     const same = nodes.length === grid.children.length && nodes.every((n, i) => grid.children[i] === n);
     if (!same) grid.replaceChildren(...nodes);
+    // the stylesheet closes the bench up around the layering tile by this class: a `:has()` there
+    // made every change on the bench restyle all its tiles
+    byId("view-craft", doc)?.classList.toggle("has-layer", withLayer);
   };
 
   /** The ticket's rows as drawn, so a tap only changes their marks and words. */
@@ -369,7 +375,8 @@ export function createWorkbench(ctx: UICtx) {
 
   /**
    * The base and topping icons the drawers will show are painted at idle, one per idle moment,
-   * once the shift shows: the first drawer opened then only has to put them in.
+   * from the day's intro on (else once the shift shows): the first drawer opened then only has
+   * to put them in.
    */
   let warming = false;
   const warmIcons = (c: CraftRecord) => {
@@ -474,6 +481,8 @@ export function createWorkbench(ctx: UICtx) {
       drawer.classList.add("open");
       drawer.setAttribute("aria-hidden", "false");
       byId("view-craft", doc)?.classList.add("drawer-open");
+      // a class of its own on the screen, for the banner beside the bench: it restyles only that
+      byId("screen-shift", doc)?.classList.add("drawer-shown");
     }
     const switched = drawer.dataset.device !== device;
     drawer.dataset.device = device;
@@ -520,6 +529,7 @@ export function createWorkbench(ctx: UICtx) {
     drawn = null;
     markActiveTile(null);
     byId("view-craft", doc)?.classList.remove("drawer-open");
+    byId("screen-shift", doc)?.classList.remove("drawer-shown");
     if (!drawer) return;
     drawer.classList.remove("open");
     drawer.setAttribute("aria-hidden", "true");
