@@ -54,6 +54,14 @@ export function setText(id: string, text: string, doc: Document = document): voi
 
 /** Gives a node new text only when it differs: every assignment would replace its text and lay it out anew. */
 export function putText(node: Node, text: string): void {
+  const only = node.firstChild;
+  // A lone text inside (most lines at the bench) is read as it stands, not gathered into a new
+  // string, and changes its characters in place; emptied, it goes, as an assignment would take it.
+  if (only !== null && only === node.lastChild && only.nodeType === 3 && text !== "") {
+    const t = only as Text;
+    if (t.data !== text) t.data = text;
+    return;
+  }
   if (node.textContent !== text) node.textContent = text;
 }
 
