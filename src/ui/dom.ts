@@ -52,12 +52,15 @@ export function setText(id: string, text: string, doc: Document = document): voi
   if (node) putText(node, text);
 }
 
-/** Gives a node new text only when it differs: every assignment would replace its text and lay it out anew. */
+/**
+ * Gives a node new text only when it differs: every assignment would replace its text and lay it
+ * out anew. A lone text inside is rewritten where it stands, so no node comes or goes and the page
+ * only measures the new words.
+ */
 export function putText(node: Node, text: string): void {
   const only = node.firstChild;
-  // A lone text inside (most lines at the bench) is read as it stands, not gathered into a new
-  // string, and changes its characters in place; emptied, it goes, as an assignment would take it.
-  if (only !== null && only === node.lastChild && only.nodeType === 3 && text !== "") {
+  // read as it stands too, not gathered into a new string; emptied, it goes, as an assignment would take it
+  if (text !== "" && only !== null && only === node.lastChild && only.nodeType === 3) {
     const t = only as Text;
     if (t.data !== text) t.data = text;
     return;

@@ -468,7 +468,7 @@ export function createWorkbench(ctx: UICtx) {
     const hint = byId("dd-hint", doc);
     if (hint) {
       const text = hintText(device, c);
-      hint.textContent = text ?? "";
+      putText(hint, text ?? "");
       hint.hidden = text === null;
     }
   };
@@ -493,7 +493,7 @@ export function createWorkbench(ctx: UICtx) {
     const switched = drawer.dataset.device !== device;
     drawer.dataset.device = device;
     const title = byId("dd-title", doc);
-    if (title) title.textContent = DRAWER_TITLES[device];
+    if (title) putText(title, DRAWER_TITLES[device]);
     fillDrawer(device, c);
     markActiveTile(device);
     if (opening || switched) fitLater(drawer);
