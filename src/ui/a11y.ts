@@ -282,11 +282,16 @@ export function installDialogKeys(doc: Document): void {
     // focus already lost, to be put back in place once its list is drawn again
     const waiting = (!active || active === doc.body) && place !== null && place.index >= 0;
     let seen: "focus" | null = null;
+    // a tap marks the same few elements several times over: each is searched for dialogs once
+    const asked = new Set<Node>();
     for (const r of records) {
       const t = r.target;
       if (!(t instanceof Element)) continue;
       if (r.type === "attributes") {
-        if (t.classList.contains("screen") || holdsDialog(t)) return "dialogs";
+        if (!asked.has(t)) {
+          asked.add(t);
+          if (t.classList.contains("screen") || holdsDialog(t)) return "dialogs";
+        }
       } else {
         for (const n of r.addedNodes) if (holdsDialog(n)) return "dialogs";
         for (const n of r.removedNodes) {

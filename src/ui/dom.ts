@@ -58,11 +58,14 @@ export function setText(id: string, text: string, doc: Document = document): voi
  * only measures the new words.
  */
 export function putText(node: Node, text: string): void {
-  if (node.textContent === text) return;
   const only = node.firstChild;
-  if (text !== "" && only !== null && only === node.lastChild && only.nodeType === 3)
-    (only as Text).data = text;
-  else node.textContent = text;
+  // read as it stands too, not gathered into a new string; emptied, it goes, as an assignment would take it
+  if (text !== "" && only !== null && only === node.lastChild && only.nodeType === 3) {
+    const t = only as Text;
+    if (t.data !== text) t.data = text;
+    return;
+  }
+  if (node.textContent !== text) node.textContent = text;
 }
 
 /** Gives a node an attribute only when it differs: a tile redrawn on every tap mostly says the same. */
