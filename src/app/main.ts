@@ -49,7 +49,7 @@ async function start(platform: Platform): Promise<void> {
   // the menu is laid out unseen a part per piece from now on, alongside the pieces below, so its
   // first layout (its faces looked up, its lines shaped) is not one long task when it shows
   const frame = createFrame(doc, platform.timers);
-  frame.prepare("menu");
+  const menuLaidOut = frame.prepare("menu");
   // the browser readies its sound output in the background while the menu comes up, so that the
   // tap that starts the sound does not wait for it
   platform.audio.prepare?.();
@@ -351,6 +351,9 @@ async function start(platform: Platform): Promise<void> {
   });
   bench.mount();
 
+  // on a slow phone the menu's parts may still be coming: the menu waits for them rather than
+  // laying the rest out in the frame that shows it
+  await menuLaidOut;
   await pause(platform.timers);
 
   screens.loadBackdrops();

@@ -214,15 +214,14 @@ export function createPictures(
     };
     const keyFrom = (img: Decoded) =>
       keyPicture(img, background, tolerance, (url) => finish(url === AS_IS ? src : url, false));
-    // Once the page may not read a picture of its own (file://), it may read none: the rest are
-    // shown untreated without drawing them first.
-    const fromElement = () =>
-      refused
-        ? finish(null, false)
-        : images.load(src, (img) => {
-            if (!img) finish(null, true);
-            else keyFrom(img as Decoded);
-          });
+    const keyElement = () =>
+      images.load(src, (img) => {
+        if (!img) finish(null, true);
+        else keyFrom(img as Decoded);
+      });
+    // Once a page that may not fetch its pictures (file://) may not read one either, it may read
+    // none: the rest are shown untreated without drawing them first.
+    const fromElement = () => (refused ? finish(null, false) : keyElement());
     // The bitmap is moved to the key's thread; if that thread cannot do it, the picture comes
     // again from its element and is keyed here.
     const fromBitmap = (bmp: ImageBitmap) => {
@@ -233,7 +232,7 @@ export function createPictures(
           if (outcome.kind === "blob") finish(urls.createObjectURL(outcome.blob), false);
           else if (outcome.kind === "as-is") finish(src, false);
           else if (outcome.kind === "refused") finish(null, false);
-          else fromElement();
+          else keyElement();
         });
       if (!taken) keyFrom(bmp);
     };

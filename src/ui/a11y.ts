@@ -101,12 +101,15 @@ function screenName(screen: HTMLElement): { text: string; heading: HTMLElement |
 
 /**
  * Focus moves once the page has settled: asking what shows forces style and layout, so it is
- * asked in the next display frame, where the page is laid out anyway, and not in the tap that
- * changed it (a tap's handler would otherwise lay the page out twice). One job per document at
- * a time; a key press runs whatever is waiting at once.
+ * asked just after the next display frame, where the page has been laid out anyway, and not in
+ * the tap that changed it (a tap's handler would otherwise lay the page out twice), nor in that
+ * frame's callbacks, where it would bring the style up to date ahead of the frame and keep the
+ * tap's task that much longer. One job per document at a time; a key press runs whatever is
+ * waiting at once.
  */
 interface Settle {
-  handle: number | null;
+  /** Calls off the job waiting for its frame, or for its turn after it. */
+  cancel: (() => void) | null;
   /** The screen whose heading may take focus, the latest switch only. */
   screen: string | null;
   /** The dialog watch of installDialogKeys, when something changed. */
@@ -117,7 +120,7 @@ const settles = new WeakMap<Document, Settle>();
 function settleOf(doc: Document): Settle {
   let s = settles.get(doc);
   if (!s) {
-    s = { handle: null, screen: null, watch: null };
+    s = { cancel: null, screen: null, watch: null };
     settles.set(doc, s);
   }
   return s;
@@ -125,8 +128,8 @@ function settleOf(doc: Document): Settle {
 
 function settleNow(doc: Document): void {
   const s = settleOf(doc);
-  if (s.handle !== null) doc.defaultView?.cancelAnimationFrame(s.handle);
-  s.handle = null;
+  s.cancel?.();
+  s.cancel = null;
   const screen = s.screen;
   const watch = s.watch;
   s.screen = null;
@@ -137,17 +140,22 @@ function settleNow(doc: Document): void {
 
 function settleLater(doc: Document): void {
   const s = settleOf(doc);
-  if (s.handle !== null) return;
+  if (s.cancel !== null) return;
   const win = doc.defaultView;
   // reduced motion asks for no display frame: the page is settled at once, as it is laid out
   if (!win?.requestAnimationFrame || doc.documentElement.classList.contains("calm")) {
     settleNow(doc);
     return;
   }
-  s.handle = win.requestAnimationFrame(() => {
-    s.handle = null;
-    settleNow(doc);
+  const frame = win.requestAnimationFrame(() => {
+    // a task queued from the frame's callbacks runs once the frame has been drawn
+    const after = win.setTimeout(() => {
+      s.cancel = null;
+      settleNow(doc);
+    }, 0);
+    s.cancel = () => win.clearTimeout(after);
   });
+  s.cancel = () => win.cancelAnimationFrame(frame);
 }
 
 /** Focus left behind on the old screen goes to the new screen's heading (no dialog holds it). */

@@ -99,9 +99,9 @@ export function createHud(ctx: UICtx) {
     const name = banner.querySelector(".obj-name");
     const desc = banner.querySelector(".obj-desc");
     const prog = banner.querySelector(".obj-prog");
-    if (name) name.textContent = mod.name;
-    if (desc) desc.textContent = mod.desc ?? "";
-    if (prog) prog.textContent = mod.id === "perfect" ? "⭐ 大奖待夺" : `${progress}/${target}`;
+    if (name) putText(name, mod.name);
+    if (desc) putText(desc, mod.desc ?? "");
+    if (prog) putText(prog, mod.id === "perfect" ? "⭐ 大奖待夺" : `${progress}/${target}`);
   };
 
   const hideObjective = () => {

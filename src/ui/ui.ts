@@ -12,7 +12,7 @@ import { createCeremonyScreens } from "./ceremony.ts";
 import { createChrome } from "./chrome.ts";
 import type { UICtx } from "./ctx.ts";
 import { createCustomerPanel } from "./customer.ts";
-import { byId } from "./dom.ts";
+import { byId, putText } from "./dom.ts";
 import type { Frame } from "./frame.ts";
 import { type GiftRecipe, giftMatchRecipe } from "./giftmatch.ts";
 import { createHud } from "./hud.ts";
@@ -225,9 +225,10 @@ export function createUI(deps: UIDeps) {
   const updateGiftMatch = () => {
     const line = byId("gift-card-match", doc);
     if (!line) return;
+    // asked on every tap at the bench, gift or not: the line is written only when it changes
     const style = (kind: "plain" | "good" | "perfect", text: string) => {
-      line.textContent = text;
-      line.dataset.match = kind;
+      putText(line, text);
+      if (line.dataset.match !== kind) line.dataset.match = kind;
     };
     const cc = game?.currentCraft();
     const c = cc?.craft;

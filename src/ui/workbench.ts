@@ -104,8 +104,7 @@ export function createWorkbench(ctx: UICtx) {
       // the ticket's rows first, empty: the shift's first render only fills in their words
       if (!ticketDrawn) renderTicket(ticketRows(newCraft(), null, names), false);
       const dev = queue.shift();
-      // the drawers' icons too, at idle while the intro still shows: the first drawer of a quick
-      // player opens before the shift has had an idle moment of its own
+      // then the drawers' icons, while the intro still shows
       if (!dev) return warmIcons(newCraft());
       grid.append(tile(dev.id, dev.icon, dev.label).node);
       ctx.timers.setTimeout(next, 0);
@@ -251,30 +250,34 @@ export function createWorkbench(ctx: UICtx) {
     strip.replaceChildren(...parts);
   };
 
+  /** What the signature's thumbnail shows, so a bench redrawn on every tap paints it only when it changes. */
+  let thumbShows: { canvas: HTMLCanvasElement; key: string } | null = null;
   const renderArtisan = () => {
     const corner = byId("artisan-corner", doc);
     if (!corner) return;
     const run = ctx.state.get();
     const sig = run?.customDrinks?.find((d) => d.isSignature);
     if (!sig || ctx.state.craftTier() < 2) {
-      corner.hidden = true;
+      if (!corner.hidden) corner.hidden = true;
       return;
     }
-    corner.hidden = false;
+    if (corner.hidden) corner.hidden = false;
     const name = byId("ac-name", doc);
     const sub = byId("ac-sub", doc);
-    if (name) name.textContent = `${sig.name} ⭐`;
-    if (sub) sub.textContent = `💰${sig.price}（溢价${Math.round((sig.sigPremium ?? 0) * 100)}%）`;
+    if (name) putText(name, `${sig.name} ⭐`);
+    if (sub) putText(sub, `💰${sig.price}（溢价${Math.round((sig.sigPremium ?? 0) * 100)}%）`);
     const thumb = byId<HTMLCanvasElement>("ac-thumb", doc);
     if (thumb && ctx.art.drawDrink) {
+      const recipe = { base: sig.base, toppings: sig.toppings, ice: sig.ice, fizz: sig.fizz };
+      // the backing size and the ratio too: a canvas resized since has lost its picture
+      const key = () =>
+        JSON.stringify([recipe, thumb.width, thumb.height, doc.defaultView?.devicePixelRatio]);
+      if (thumbShows?.canvas === thumb && thumbShows.key === key()) return;
       try {
-        ctx.art.drawDrink(
-          thumb,
-          { base: sig.base, toppings: sig.toppings, ice: sig.ice, fizz: sig.fizz },
-          0,
-          1,
-        );
+        ctx.art.drawDrink(thumb, recipe, 0, 1);
+        thumbShows = { canvas: thumb, key: key() };
       } catch {
+        thumbShows = null;
         thumb.getContext("2d")?.clearRect(0, 0, thumb.width, thumb.height);
       }
     }
@@ -293,6 +296,8 @@ export function createWorkbench(ctx: UICtx) {
   // tutorial coach
 
   const clearCoach = () => {
+    // only markCoach puts the marks on, so with no step there are none to look for in the page
+    if (coach === null) return;
     coach = null;
     for (const node of doc.querySelectorAll(".coach")) node.classList.remove("coach");
   };
@@ -374,16 +379,17 @@ export function createWorkbench(ctx: UICtx) {
   };
 
   /**
-   * The base and topping icons the drawers will show are painted at idle, one per idle moment,
-   * from the day's intro on (else once the shift shows): the first drawer opened then only has
-   * to put them in.
+   * The base and topping icons the drawers will show are painted ahead, one per short task, from
+   * the day's intro on (after its tiles), else from the shift's first render: the first drawer
+   * opened then only has to put them in. Not at idle: a quick player's first drawers open before
+   * the shift's start has left the page an idle moment, and would paint them all in the tap.
    */
   let warming = false;
   const warmIcons = (c: CraftRecord) => {
-    const idle = ctx.timers.requestIdle;
-    if (warming || !idle) return;
+    if (warming || !ctx.timers.requestIdle) return;
     warming = true;
-    // the list itself is drawn up at idle too, out of the shift's first render
+    const later = (job: () => void) => ctx.timers.setTimeout(job, 0);
+    // the list itself is drawn up in one of those pieces too, out of the shift's first render
     let queue: Array<readonly ["base" | "topping", string]> | null = null;
     const next = () => {
       queue ??= (["base", "topping"] as const).flatMap((kind) =>
@@ -392,9 +398,9 @@ export function createWorkbench(ctx: UICtx) {
       const job = queue.shift();
       if (!job) return;
       iconFor(job[0], job[1]);
-      ctx.timers.requestIdle?.(next);
+      later(next);
     };
-    ctx.timers.requestIdle?.(next);
+    later(next);
   };
 
   const makeOption = (kind: DrawerDevice, v: OptionView): DrawnOption => {
@@ -462,7 +468,7 @@ export function createWorkbench(ctx: UICtx) {
     const hint = byId("dd-hint", doc);
     if (hint) {
       const text = hintText(device, c);
-      hint.textContent = text ?? "";
+      putText(hint, text ?? "");
       hint.hidden = text === null;
     }
   };
@@ -487,7 +493,7 @@ export function createWorkbench(ctx: UICtx) {
     const switched = drawer.dataset.device !== device;
     drawer.dataset.device = device;
     const title = byId("dd-title", doc);
-    if (title) title.textContent = DRAWER_TITLES[device];
+    if (title) putText(title, DRAWER_TITLES[device]);
     fillDrawer(device, c);
     markActiveTile(device);
     if (opening || switched) fitLater(drawer);
