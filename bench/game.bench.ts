@@ -155,7 +155,8 @@ async function startupOnce(browser: Browser, base: string): Promise<Startup> {
 
   const game = await phone(browser, THROTTLE);
   await game.page.goto(base, { waitUntil: "load" });
-  await game.page.waitForFunction(() => performance.getEntriesByName("qimu:menu-usable").length > 0);
+  // plain looks, not Playwright's polling, whose helper script would be a task of the start-up
+  await menuUsable(game.page);
   // what follows the menu at idle is recorded too, to show it came after
   await game.page.waitForTimeout(1500);
   const out = await game.page.evaluate(() => {
