@@ -10,18 +10,62 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 };
 const built = process.env.BUILD_LABEL ?? `${pkg.version}·${new Date().toISOString().slice(0, 10)}`;
 
+/** One entry built on its own as a classic script (an IIFE leaving its exports under `global`). */
+async function classicBuild(entry: string, global: string, plugins: Plugin[] = []): Promise<string> {
+  const out = await build({
+    configFile: false,
+    publicDir: false,
+    logLevel: "warn",
+    plugins,
+    build: {
+      write: false,
+      target: "es2020",
+      lib: { entry, formats: ["iife"], name: global, fileName: () => "script.js" },
+    },
+  });
+  const result = (Array.isArray(out) ? out[0] : out) as Rolldown.RolldownOutput;
+  const chunk = result.output.find((o) => o.type === "chunk");
+  if (!chunk) throw new Error(`${entry} built to nothing`);
+  return chunk.code;
+}
+
+const hashedName = (stem: string, code: string) =>
+  `bundle/${stem}-${createHash("sha256").update(code).digest("hex").slice(0, 8)}.js`;
+
 // Web views often load the page from file:// or a custom scheme, where module scripts and
-// crossorigin requests are refused. The game ships as one classic deferred script instead.
-const classicScript = (): Plugin => ({
-  name: "classic-script",
-  apply: "build",
-  enforce: "post",
-  transformIndexHtml(html) {
-    return html
-      .replace(/<script type="module" crossorigin/g, "<script defer")
-      .replace(/ crossorigin(?=[ >])/g, "");
-  },
-});
+// crossorigin requests are refused. The game ships as classic scripts instead, at the end of the
+// body: first the early code (the error bar, the timing record), a small script of its own that
+// waits for the stylesheet and holds the parsing until it is in; then the program, async, so
+// that its evaluation is a task of its own. A deferred program would be run in the task that
+// ends the parsing, with that task's style, layout and load event: too long for a slow phone.
+const EARLY_ENTRY = fileURLToPath(new URL("./src/app/early.ts", import.meta.url));
+const classicScript = (): Plugin => {
+  let early = "";
+  return {
+    name: "classic-script",
+    apply: "build",
+    enforce: "post",
+    async buildStart() {
+      const code = await classicBuild(EARLY_ENTRY, "__qimuEarly");
+      early = hashedName("early", code);
+      this.emitFile({ type: "asset", fileName: early, source: code });
+    },
+    // the program's copy of the early code is the script above
+    load: (id) => (id === EARLY_ENTRY ? "export {};" : null),
+    transformIndexHtml(html) {
+      const entries: string[] = [];
+      const out = html
+        .replace(/\s*<script type="module" crossorigin( [^>]*)><\/script>/g, (_, attrs: string) => {
+          entries.push(`<script async${attrs}></script>`);
+          return "";
+        })
+        .replace(/ crossorigin(?=[ >])/g, "");
+      if (entries.length === 0) throw new Error("index.html: the program's script is not where it was");
+      const tags = [`<script src="./${early}"></script>`, ...entries];
+      return out.replace(/\s*<\/body>/, (end) => `\n    ${tags.join("\n    ")}${end}`);
+    },
+  };
+};
 
 // The long texts the menu never shows (story, endings, memoir lines, help, tuning notes), the
 // screens only a run or the guide opens and the designer's bench's screens go out as a classic
@@ -57,25 +101,13 @@ const lateTexts = (): Plugin => {
     name: "late-texts",
     apply: "build",
     async buildStart() {
-      const out = await build({
-        configFile: false,
-        publicDir: false,
-        logLevel: "warn",
-        // The script's own copy of late.ts starts empty, as the program's does, and is handed the
-        // texts when the script runs (late-entry.ts): the screens in it then read as they would there.
-        plugins: [{ name: "late-own-texts", load: (id) => (id === TEXTS_SOURCE ? textsSource(null) : null) }],
-        build: {
-          write: false,
-          target: "es2020",
-          lib: { entry: TEXTS_ENTRY, formats: ["iife"], name: TEXTS_GLOBAL, fileName: () => "texts.js" },
-        },
-      });
-      const result = (Array.isArray(out) ? out[0] : out) as Rolldown.RolldownOutput;
-      const chunk = result.output.find((o) => o.type === "chunk");
-      if (!chunk) throw new Error("the texts built to nothing");
-      const hash = createHash("sha256").update(chunk.code).digest("hex").slice(0, 8);
-      fileName = `bundle/texts-${hash}.js`;
-      this.emitFile({ type: "asset", fileName, source: chunk.code });
+      // The script's own copy of late.ts starts empty, as the program's does, and is handed the
+      // texts when the script runs (late-entry.ts): the screens in it then read as they would there.
+      const code = await classicBuild(TEXTS_ENTRY, TEXTS_GLOBAL, [
+        { name: "late-own-texts", load: (id) => (id === TEXTS_SOURCE ? textsSource(null) : null) },
+      ]);
+      fileName = hashedName("texts", code);
+      this.emitFile({ type: "asset", fileName, source: code });
     },
     // The program's own tuning table goes out without its notes: the panel takes them from the texts.
     transform(code, id) {

@@ -166,27 +166,41 @@ test.describe("the focus watch", () => {
     });
   }
 
-  test("a list drawn again under the focused control keeps focus in its place", async ({ game }) => {
-    const draw = () =>
-      game.evaluate(() => {
-        const list = document.getElementById("watch-list") ?? document.createElement("div");
-        list.id = "watch-list";
-        document.querySelector(".screen.active")?.prepend(list);
-        list.replaceChildren(
-          ...["一", "二", "三"].map((word, i) => {
-            const b = document.createElement("button");
-            b.id = `watch-item-${i}`;
-            b.type = "button";
-            b.textContent = word;
-            return b;
-          }),
-        );
-      });
-    await draw();
-    await game.locator("#watch-list button").nth(1).focus();
-    await draw();
-    expect(await focusAfterFrames(game)).toBe("watch-item-1");
-  });
+  // on a screen the place is among the screen's controls, in a dialog among the dialog's
+  for (const where of ["on the screen", "in a dialog"] as const) {
+    test(`a list drawn again under the focused control ${where} keeps focus in its place`, async ({
+      game,
+    }) => {
+      const draw = () =>
+        game.evaluate((inDialog) => {
+          const list = document.getElementById("watch-list") ?? document.createElement("div");
+          list.id = "watch-list";
+          if (!list.isConnected) {
+            if (inDialog) {
+              const dialog = document.createElement("div");
+              dialog.setAttribute("role", "dialog");
+              dialog.setAttribute("aria-label", "列表");
+              dialog.append(list);
+              document.getElementById("game-frame")?.append(dialog);
+            } else document.querySelector(".screen.active")?.prepend(list);
+          }
+          list.replaceChildren(
+            ...["一", "二", "三"].map((word, i) => {
+              const b = document.createElement("button");
+              b.id = `watch-item-${i}`;
+              b.type = "button";
+              b.textContent = word;
+              return b;
+            }),
+          );
+        }, where === "in a dialog");
+      await draw();
+      await focusAfterFrames(game);
+      await game.locator("#watch-list button").nth(1).focus();
+      await draw();
+      expect(await focusAfterFrames(game)).toBe("watch-item-1");
+    });
+  }
 });
 
 test.describe("on a desktop browser with a keyboard", () => {

@@ -89,13 +89,13 @@ export async function serveRest(page: Page): Promise<number> {
   throw new Error("the shift never ended");
 }
 
-/** Patience bar width as a share of its track. */
+/** How much of its track the patience bar still fills (it slides out of the track's clip). */
 export function patienceWidth(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const bar = document.getElementById("patience-bar") as HTMLElement;
-    return (
-      bar.getBoundingClientRect().width / (bar.parentElement as HTMLElement).getBoundingClientRect().width
-    );
+    const node = document.getElementById("patience-bar") as HTMLElement;
+    const bar = node.getBoundingClientRect();
+    const track = (node.parentElement as HTMLElement).getBoundingClientRect();
+    return Math.max(0, Math.min(bar.right, track.right) - track.left) / track.width;
   });
 }
 

@@ -340,6 +340,7 @@ const POINTS: Point[] = [
     reach: async (page) => {
       await continueGame(page);
       await page.locator("#btn-startshift").tap();
+      await active(page, "shift");
       await makeOrderedCup(page);
       await page.locator("#btn-serve").tap();
       await active(page, "settlement");

@@ -110,3 +110,25 @@ for (const size of SIZES) {
     await context.close();
   });
 }
+
+test("the bench closes up into one row around the layering tile, and opens out again once it goes", async ({
+  game,
+}) => {
+  await openChapterTwoBench(game);
+  const rows = () =>
+    game
+      .locator("#devices .dev-tile:visible")
+      .evaluateAll((tiles) => new Set(tiles.map((t) => Math.round(t.getBoundingClientRect().top))).size);
+  const layered = game.locator('.dev-tile[data-dev="layered"]');
+  await expect(layered).toHaveCount(0);
+  expect(await rows()).toBeGreaterThan(1);
+  await game.locator('.dev-tile[data-dev="base"]').tap();
+  await option(game, "乌龙").tap();
+  await option(game, "牛奶").tap();
+  await game.locator("#dd-close").tap();
+  await expect(layered).toBeVisible();
+  expect(await rows()).toBe(1);
+  await game.locator("#btn-clear").tap();
+  await expect(layered).toHaveCount(0);
+  expect(await rows()).toBeGreaterThan(1);
+});

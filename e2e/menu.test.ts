@@ -46,7 +46,8 @@ test.describe("main menu", () => {
     const foreign: string[] = [];
     page.on("request", (r) => {
       const url = new URL(r.url());
-      if (url.hostname !== "localhost" && url.protocol !== "data:") foreign.push(r.url());
+      // data: and blob: (the key's thread starts from one) never leave the page
+      if (url.hostname !== "localhost" && !["data:", "blob:"].includes(url.protocol)) foreign.push(r.url());
     });
     await page.goto("./");
     await page.waitForSelector("#screen-menu.active");

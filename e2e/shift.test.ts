@@ -121,6 +121,32 @@ test("the serve gate refuses an unsealed and an unshaken cup; a sealed cup refus
   await expect(game.locator("#dd-title")).toHaveText("配料架 · 加料");
 });
 
+test("a hot cup's steam shows on the overlay above it, and the overlay goes once ice cools the cup", async ({
+  game,
+}) => {
+  await newGame(game);
+  await startShift(game);
+  const overlay = game.locator("#cup-fx");
+  // particles on it: some pixel not fully transparent
+  const steam = () =>
+    overlay.evaluate((c: HTMLCanvasElement) => {
+      const d = (c.getContext("2d") as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height).data;
+      for (let i = 3; i < d.length; i += 4) if (d[i] > 0) return true;
+      return false;
+    });
+  await expect(overlay).toBeHidden();
+
+  await game.locator('.dev-tile[data-dev="base"]').tap();
+  await option(game, "红茶").tap();
+  await game.locator("#dd-close").tap();
+  await expect(overlay).toBeVisible();
+  await expect.poll(steam).toBe(true);
+
+  await pick(game, "ice", ["正常冰"]);
+  await expect(overlay).toBeHidden();
+  expect(await steam()).toBe(false);
+});
+
 test("pausing, and the app going away, freeze the patience bar until 继续营业", async ({ game }) => {
   await newGame(game);
   await startShift(game);

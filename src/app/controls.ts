@@ -220,9 +220,9 @@ export function createControls(d: ControlsDeps) {
 
   const handleDevOptClick = (device: string, option: string) => {
     if (!isDrawerDevice(device)) return;
-    const dropping = game.handleCraft(device, option) === true;
-    // a workbench redraw now would cut the topping's fall short
-    if (!dropping) game.refreshCraft();
+    // the tap redraws the bench itself: another redraw would paint the same cup again, and one
+    // now would cut a topping's fall short
+    game.handleCraft(device, option);
     ui.updateTutorial();
     // ice and sugar take one pick: the drawer has done its job
     if (device === "ice" || device === "sugar") closeDrawer();

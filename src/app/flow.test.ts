@@ -1,11 +1,35 @@
 import { describe, expect, test } from "vitest";
 import { newCraft } from "../data/records.ts";
+import type { Game } from "../gameplay/index.ts";
 import type { RunState } from "../state/run.ts";
 import { rig } from "./fakes.ts";
 
 const SAVE = "zevevir_save_v1";
 const saved = (r: ReturnType<typeof rig>) => JSON.parse(r.platform.storage.read(SAVE) as string) as RunState;
 const run = (r: ReturnType<typeof rig>) => r.state.get() as RunState;
+
+/** A rig whose taps' later pieces are held back for the test to run, one by one or all. */
+function held(options: Parameters<typeof rig>[0] = {}) {
+  const queue: Array<() => void> = [];
+  const r = rig({ ...options, later: (piece) => queue.push(piece) });
+  /** Runs the next held piece; false when none is left. */
+  const step = () => {
+    const piece = queue.shift();
+    piece?.();
+    return piece !== undefined;
+  };
+  const drain = () => {
+    while (step());
+  };
+  /** 开始营业 on the menu and the setup confirmed, as `newRun` does, every piece run. */
+  const newRun = () => {
+    r.controller.newGame();
+    drain();
+    r.controller.confirmSetup();
+    drain();
+  };
+  return { r, step, drain, newRun };
+}
 
 describe("new game and setup", () => {
   test("empty fields are refused; a filled form saves the profile and opens day 1", () => {
@@ -54,21 +78,49 @@ describe("new game and setup", () => {
   });
 });
 
+describe("开始营业 on the menu, a piece per task", () => {
+  test("the new run is made and the form filled while the menu still shows, then the setup shows; a second tap adds nothing", () => {
+    const { r, step } = held();
+    r.controller.start();
+    r.controller.newGame();
+    r.controller.newGame();
+    step();
+    expect(run(r).day).toBe(1);
+    expect(r.screen()).toBe("menu");
+    step();
+    expect(r.view.setup.shopName).toBe(run(r).player.shopName);
+    expect(r.screen()).toBe("menu");
+    step();
+    expect(r.screen()).toBe("setup");
+    expect(step()).toBe(false);
+  });
+
+  test("继续游戏 tapped while its pieces are on their way continues the stored run", () => {
+    const old = rig();
+    old.newRun({ shopName: "旧店" });
+    (old.state.get() as RunState).day = 9;
+    old.state.save();
+    const { r, step, drain } = held({ storage: old.stored() });
+    r.controller.start();
+    r.controller.newGame();
+    step();
+    r.controller.continueGame();
+    drain();
+    expect(r.screen()).toBe("dayintro");
+    expect(r.view.intro?.day).toBe(9);
+    expect(run(r).player.shopName).toBe("旧店");
+  });
+});
+
 describe("the setup's confirm, a piece per task", () => {
   /** A new game set up and confirmed, its later pieces held back for the test to run. */
   const confirmed = (storage?: Record<string, string>) => {
-    const queue: Array<() => void> = [];
-    const r = rig({ storage, later: (piece) => queue.push(piece) });
+    const { r, step, drain } = held({ storage });
     r.controller.start();
     r.controller.newGame();
+    drain();
     r.view.setup = { shopName: "小满", name: "阿禾", gender: "m" };
     r.controller.confirmSetup();
-    /** Runs the next held piece; false when none is left. */
-    const step = () => {
-      const piece = queue.shift();
-      piece?.();
-      return piece !== undefined;
-    };
     return { r, step };
   };
 
@@ -355,6 +407,148 @@ describe("a kill between days comes back to the same point", () => {
       again.controller.startDay();
       expect(again.screen()).toBe("ending");
     }
+  });
+});
+
+describe("the shift's start, a step per task", () => {
+  type Whole = Omit<ReturnType<typeof rig>, "game"> & { game: Game };
+  /** A run's day intro on the real rules, its later pieces held back for the test to run. */
+  const boot = (storage?: Record<string, string>, inPieces = true) => {
+    const rigged = inPieces ? held({ storage, whole: true }) : null;
+    const made = rigged?.r ?? rig({ storage, whole: true });
+    const r = made as unknown as Whole;
+    const step = rigged?.step ?? (() => false);
+    r.controller.start();
+    if (storage) r.controller.continueGame();
+    else if (rigged) rigged.newRun();
+    else made.newRun();
+    rigged?.drain();
+    return { r, step };
+  };
+  /** 开始营业, with the day's scene answered by its first choices. */
+  const open = (r: Whole) => {
+    r.controller.startShiftFromIntro();
+    for (let i = 0; i < 50 && r.scene.choices; i++) r.scene.choices[0]?.action();
+  };
+  /** What the shift opened with: who comes in turn, who stands at the counter, the stock after the night. */
+  const opened = (r: Whole) => ({
+    queue: r.game.shift()?.queue.map((v) => v.order),
+    current: r.game.shift()?.current?.cust.id,
+    stock: run(r).inventory,
+  });
+
+  test("run to the end, the steps open the shift as the tap did at once, the screen shown last", () => {
+    const at = boot(undefined, false).r;
+    open(at);
+    expect(at.screen()).toBe("shift");
+
+    const { r, step } = boot();
+    open(r);
+    // the tap itself only closes the scene
+    expect(r.game.shift()).toBeNull();
+    expect(saved(r).shiftStart).toBeUndefined();
+    const shown: string[] = [];
+    while (step()) shown.push(r.screen());
+    expect(shown).toEqual(["dayintro", "dayintro", "shift"]);
+    expect(opened(r)).toEqual(opened(at));
+    expect(saved(r).shiftStart).toEqual(saved(at).shiftStart);
+  });
+
+  test("the patience of the first visit starts when the shift shows, not when it was drawn", () => {
+    const { r, step } = boot();
+    run(r).flags.tutServed = true;
+    open(r);
+    step();
+    step();
+    const shift = r.game.shift();
+    const full = shift?.patience;
+    expect(shift?.current).not.toBeNull();
+    r.platform.fakeClock.advance(3000);
+    expect(shift?.patience).toBe(full);
+    step();
+    r.platform.fakeClock.advance(3000);
+    expect(shift?.patience).toBeCloseTo((full as number) - 3, 6);
+  });
+
+  // a kill after the tap and after each step: the day comes back to its intro, and opened again it
+  // brings the same queue, with the night's spoilage taken once
+  test.each([0, 1, 2, 3])("killed after %i steps, the day opens again as it would have", (steps) => {
+    const at = boot(undefined, false).r;
+    open(at);
+    const { r, step } = boot();
+    open(r);
+    for (let i = 0; i < steps; i++) step();
+
+    const again = boot(r.stored(), false).r;
+    expect(again.screen()).toBe("dayintro");
+    open(again);
+    expect(again.screen()).toBe("shift");
+    expect(opened(again)).toEqual(opened(at));
+  });
+
+  test("a second tap on 开始营业 while the steps are on their way opens the shift once", () => {
+    const { r, step } = boot();
+    open(r);
+    step();
+    const shift = r.game.shift();
+    const writes = r.platform.storage.writes;
+    r.controller.startShiftFromIntro();
+    while (step());
+    expect(r.screen()).toBe("shift");
+    expect(r.game.shift()).toBe(shift);
+    expect(r.platform.storage.writes).toBe(writes);
+  });
+});
+
+describe("the day's close, a piece per task", () => {
+  /** Day 4 settled, at its settlement, the later pieces held back for the test to run. */
+  const settled = () => {
+    const { r, step, newRun } = held();
+    r.controller.start();
+    newRun();
+    const at = run(r);
+    at.day = 4;
+    at.lastSettle = { day: 4, served: 3, earned: 40 } as RunState["lastSettle"];
+    r.state.save();
+    r.controller.continueGame();
+    return { r, step };
+  };
+
+  test("the review is written while the settlement still shows, then shown; a second tap meanwhile does nothing", () => {
+    const { r, step } = settled();
+    r.controller.toReview();
+    r.controller.toReview();
+    expect(r.calls).not.toContain("ui.renderUpgrades");
+    step();
+    expect(r.calls.filter((c) => c === "ui.renderUpgrades")).toHaveLength(1);
+    expect(r.screen()).toBe("settlement");
+    while (step());
+    expect(r.screen()).toBe("upgrade");
+    expect(r.calls.filter((c) => c === "ui.renderUpgrades")).toHaveLength(1);
+  });
+
+  // a kill after the tap and after each piece: day 4's settlement until the next day is committed,
+  // day 5's intro after it, with the draws the intro was shown with once they were made
+  test.each([
+    [0, "settlement", 4],
+    [1, "dayintro", 5],
+    [2, "dayintro", 5],
+    [5, "dayintro", 5],
+  ])("the day changed and killed after %i pieces continues at the %s of day %i", (pieces, screen, day) => {
+    const { r, step } = settled();
+    r.controller.dayChange();
+    r.controller.dayChange();
+    for (let i = 0; i < pieces; i++) step();
+    const stored = saved(r);
+    const again = rig({ storage: r.stored() });
+    again.controller.start();
+    again.controller.continueGame();
+    expect(again.screen()).toBe(screen);
+    expect(run(again).day).toBe(day);
+    if (pieces >= 2) expect(run(again).tasks).toEqual(stored.tasks);
+    while (step());
+    expect(r.screen()).toBe("dayintro");
+    expect(run(r).day).toBe(5);
   });
 });
 

@@ -68,21 +68,33 @@ export function createFlow(d: FlowDeps) {
 
   // setup
 
-  const openSetup = (context: "new" | "edit") => {
+  /** The setup's form filled for `context`; false when there is no profile to edit. */
+  const fillSetup = (context: "new" | "edit"): boolean => {
     // Editing before any run is loaded works on the stored save's profile.
     const profile = context === "edit" && !state.get() ? state.peekPlayer() : state.getPlayer();
-    if (!profile) return;
+    if (!profile) return false;
     mem.setupContext = context;
     ui.renderSetup(profile, context === "edit");
-    ui.show("setup");
+    return true;
   };
 
+  const openSetup = (context: "new" | "edit") => {
+    if (fillSetup(context)) ui.show("setup");
+  };
+
+  // The new run is made, the setup's form filled (its avatar drawn) and shown, a piece per task.
   const newGame = () => {
+    if (opening) return;
     unlockSound();
-    // The stored save is replaced only when the setup is confirmed.
-    if (state.beginNewGame) state.beginNewGame(mem.currentDiff);
-    else state.newGame(mem.currentDiff);
-    openSetup("new");
+    inPieces(
+      () => {
+        // The stored save is replaced only when the setup is confirmed.
+        if (state.beginNewGame) state.beginNewGame(mem.currentDiff);
+        else state.newGame(mem.currentDiff);
+      },
+      () => fillSetup("new"),
+      () => ui.show("setup"),
+    );
   };
 
   const showSettings = () => {
@@ -111,7 +123,6 @@ export function createFlow(d: FlowDeps) {
     // A new run is committed, its first day drawn and written, and the intro filled and shown, a
     // piece per task: all of it in the tap is a long task on a slow phone. A kill before the commit
     // leaves the old save; after it, the new run, whose day continuing draws if it is not drawn yet.
-    let run: RunState | null = null;
     inPieces(
       () => {
         const fresh = state.get();
@@ -124,13 +135,7 @@ export function createFlow(d: FlowDeps) {
         state.setPlayer(profile);
         state.confirmNewGame?.();
       },
-      () => {
-        run = drawToday();
-        return run !== null;
-      },
-      () => renderIntro(run as RunState),
-      () => ui.updateHUD(),
-      () => ui.show("dayintro"),
+      ...dayPieces(),
     );
   };
 
@@ -203,6 +208,20 @@ export function createFlow(d: FlowDeps) {
     ui.show("dayintro");
   };
 
+  /** `startDay` a piece per task: the day drawn and written, its intro filled, the HUD, the intro shown. */
+  const dayPieces = (): Array<() => unknown> => {
+    let run: RunState | null = null;
+    return [
+      () => {
+        run = drawToday();
+        return run !== null;
+      },
+      () => renderIntro(run as RunState),
+      () => ui.updateHUD(),
+      () => ui.show("dayintro"),
+    ];
+  };
+
   const continueGame = () => {
     if (!state.load()) {
       ui.toast(state.saveDamaged?.() ? SAVE_DAMAGED : "没有存档");
@@ -227,12 +246,29 @@ export function createFlow(d: FlowDeps) {
     startDay();
   };
 
+  // The shift opens a step per task: its queue made, its first visit written on the unseen screen,
+  // then the screen shown with the clock started. All of it in the tap is a long task on a slow phone.
   const enterShift = () => {
-    if (d.perf) d.perf.enterShift(() => game.startShift());
-    else game.startShift();
+    const atOnce = () => {
+      game.startShift();
+      return true;
+    };
+    const [first = atOnce, ...rest] = game.startShiftSteps?.() ?? [];
+    const timed = () => {
+      let goOn = false;
+      const run = () => {
+        goOn = first();
+      };
+      if (d.perf) d.perf.enterShift(run);
+      else run();
+      return goOn;
+    };
+    inPieces(timed, ...rest);
   };
 
   const startShiftFromIntro = () => {
+    // a second tap while the first one's steps are on their way would open the shift twice
+    if (opening) return;
     const run = state.get();
     if (!run) return showMenu();
     if (!story.maybePlayForDay(run.day, run, enterShift)) enterShift();
@@ -243,16 +279,23 @@ export function createFlow(d: FlowDeps) {
     ui.setGraduate(Boolean(run) && graduateShown(run as RunState, chapter(run)));
   };
 
+  // The review is written on its unseen screen in one task and shown in the next, rather than
+  // both in the tap.
   const toReview = () => {
+    if (opening) return;
     const run = state.get();
     if (!run) return showMenu();
-    ui.renderUpgrades();
     const goOn = () => {
       ui.show("upgrade");
       markGraduateBtn();
     };
-    if (run.pendingBondStory?.length) story.maybePlayBondStory(run, goOn);
-    else goOn();
+    inPieces(
+      () => ui.renderUpgrades(),
+      () => {
+        if (run.pendingBondStory?.length) story.maybePlayBondStory(run, goOn);
+        else goOn();
+      },
+    );
   };
 
   // endings
@@ -372,6 +415,7 @@ export function createFlow(d: FlowDeps) {
   };
 
   const dayChange = () => {
+    if (opening) return;
     const run = state.get();
     if (!run) return showMenu();
     if (atChapterOneGate(run, chapter(run))) {
@@ -379,11 +423,19 @@ export function createFlow(d: FlowDeps) {
       story.play(trust < 0 ? "ch1_day21_wavered" : "ch1_day21_steady", run, () => passCheck(trust));
       return;
     }
-    run.giftToday = {};
-    run.day += 1;
-    state.save();
-    if (proposalDue(run, chapter(run))) return openProposal();
-    startDay();
+    // the next day is committed, then drawn and shown, a piece per task; a kill before the commit
+    // comes back to this day's settlement, after it to the next day, drawn then if it is not yet
+    inPieces(
+      () => {
+        run.giftToday = {};
+        run.day += 1;
+        state.save();
+        if (!proposalDue(run, chapter(run))) return true;
+        openProposal();
+        return false;
+      },
+      ...dayPieces(),
+    );
   };
 
   return {

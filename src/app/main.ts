@@ -19,7 +19,6 @@ import { createStory } from "../story/index.ts";
 import type { StoryTexts } from "../ui/between.ts";
 import { createComfort } from "../ui/comfort.ts";
 import { createConfirm } from "../ui/confirm.ts";
-import { MENU_FACES, warmFonts } from "../ui/fontwarm.ts";
 import { createFrame } from "../ui/frame.ts";
 import { lateScreens } from "../ui/late-screens.ts";
 import { createCodeDialog } from "../ui/savecode.ts";
@@ -47,7 +46,10 @@ async function start(platform: Platform): Promise<void> {
   const doc = document;
   // text size and reduced motion hold from the first screen on
   const comfort = createComfort(doc, platform.storage);
-  const fontsWarmed = [warmFonts(doc, MENU_FACES[0])];
+  // the menu is laid out unseen a part per piece from now on, alongside the pieces below, so its
+  // first layout (its faces looked up, its lines shaped) is not one long task when it shows
+  const frame = createFrame(doc, platform.timers);
+  const menuLaidOut = frame.prepare("menu");
   // the browser readies its sound output in the background while the menu comes up, so that the
   // tap that starts the sound does not wait for it
   platform.audio.prepare?.();
@@ -71,7 +73,6 @@ async function start(platform: Platform): Promise<void> {
   });
 
   await pause(platform.timers);
-  fontsWarmed.push(warmFonts(doc, MENU_FACES[1]));
   // the build stamp is written now, so its face too is looked up in a piece before the menu's
   const stamp = doc.getElementById("ver-stamp");
   if (stamp) stamp.textContent = `v${__BUILD__}`;
@@ -131,7 +132,6 @@ async function start(platform: Platform): Promise<void> {
     storyClose: () => sfx?.storyClose(),
     uiClick: () => sfx?.uiClick(),
   };
-  const frame = createFrame(doc, platform.timers);
   shiftShowing = () => frame.activeScreen() === "screen-shift";
   const screens = createUI({
     doc,
@@ -163,8 +163,6 @@ async function start(platform: Platform): Promise<void> {
       }) ?? null,
   });
   ui = screens;
-  // the menu is laid out now, in a piece of its own, rather than when it is shown
-  frame.prepare("menu");
   // the late screens' stylesheet goes in as they arrive (at once where they are part of the program)
   whenTexts(() => {
     const css = lateScreens()?.css;
@@ -232,6 +230,7 @@ async function start(platform: Platform): Promise<void> {
         calm: comfort.calm,
       }),
     hooks: { tutorialStart: () => controller?.tutorialStart(), cupServed: (cup) => bench?.cupServed(cup) },
+    later: (piece) => platform.timers.setTimeout(piece, 0),
   });
   screens.attachGame({
     currentCraft: game.currentCraft,
@@ -352,6 +351,9 @@ async function start(platform: Platform): Promise<void> {
   });
   bench.mount();
 
+  // on a slow phone the menu's parts may still be coming: the menu waits for them rather than
+  // laying the rest out in the frame that shows it
+  await menuLaidOut;
   await pause(platform.timers);
 
   screens.loadBackdrops();
@@ -360,7 +362,6 @@ async function start(platform: Platform): Promise<void> {
   registerOffline(window, () => state.get() === null && screens.activeScreen() === "screen-menu");
   // the menu is up and answers taps: the mark the start-up benchmark reads
   performance.mark?.("qimu:menu-usable");
-  for (const done of fontsWarmed) done();
 
   // what the menu does not show follows it, each in a piece of its own: the long texts (a script
   // of their own in the shipped page), then the workbench backdrop when the page is idle

@@ -98,6 +98,8 @@ export interface FlowCurrentCraft {
 /** The operations of `GAME` the controller calls. */
 export interface FlowGame {
   startShift(): void;
+  /** The same start a step per task; a step returning false ends it. */
+  startShiftSteps?(): Array<() => boolean>;
   pauseTimer(): void;
   resumeTimer(): void;
   dayTargetOf(day: number, diff: FlowDifficulty): number;

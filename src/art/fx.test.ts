@@ -80,10 +80,17 @@ describe("particle fills", () => {
 });
 
 describe("startDrinkFX and stopDrinkFX", () => {
+  /** An overlay with the page's style, which hides it unless shown. */
+  const styled = () =>
+    Object.assign(nodeSurface(120, 160), {
+      style: { width: "", height: "", visibility: "" },
+    }) as FxSurface & {
+      style: { visibility: string };
+    };
+
   function rig() {
     const r = nodeArt({ random: [0.1, 0.7, 0.3, 0.9, 0.5, 0.2] });
-    const overlay = nodeSurface(120, 160) as FxSurface;
-    return { ...r, overlay };
+    return { ...r, overlay: styled() };
   }
 
   test.each([
@@ -91,12 +98,13 @@ describe("startDrinkFX and stopDrinkFX", () => {
     ["a hot drink", { base: ["red", "milk"] }, true],
     ["a fizzy order with no base in the cup", { fizz: true }, true],
     ["a cold plain drink", { base: ["yogurt"], ice: "less" }, false],
-  ])("%s: running %s", (_name, recipe, runs) => {
+  ])("%s: running %s, and the overlay shown only then", (_name, recipe, runs) => {
     const { art, overlay, platform } = rig();
     art.startDrinkFX(overlay, recipe);
     platform.fakeClock.advance(100);
     expect(art.drinkFXRunning()).toBe(runs);
     expect(painted(overlay) > 0).toBe(runs);
+    expect(overlay.style.visibility).toBe(runs ? "visible" : "");
   });
 
   test("particles move once per display frame and keep going until stopped", () => {
@@ -129,6 +137,7 @@ describe("startDrinkFX and stopDrinkFX", () => {
     expect(painted(overlay)).toBeGreaterThan(0);
     art.stopDrinkFX();
     expect(painted(overlay)).toBe(0);
+    expect(overlay.style.visibility).toBe("");
     expect(platform.fakeClock.pending()).toBe(0);
     platform.fakeClock.advance(200);
     expect(painted(overlay)).toBe(0);
@@ -136,16 +145,18 @@ describe("startDrinkFX and stopDrinkFX", () => {
 
   test("reduced motion paints the steam and bubbles once and asks for no frame", () => {
     const r = nodeArt({ random: [0.1, 0.7, 0.3, 0.9, 0.5, 0.2] }, { calm: () => true });
-    const overlay = nodeSurface(120, 160) as FxSurface;
+    const overlay = styled();
     r.art.startDrinkFX(overlay, { base: ["red"], fizz: true });
     const still = pixels(overlay);
     expect(painted(overlay)).toBeGreaterThan(0);
+    expect(overlay.style.visibility).toBe("visible");
     expect(r.platform.fakeClock.pending()).toBe(0);
     expect(r.art.drinkFXRunning()).toBe(false);
     r.platform.fakeClock.advance(500);
     expect(pixels(overlay).equals(still)).toBe(true);
     r.art.stopDrinkFX();
     expect(painted(overlay)).toBe(0);
+    expect(overlay.style.visibility).toBe("");
   });
 
   test("leaving the screen stops the effect by itself, without asking the page's layout", () => {

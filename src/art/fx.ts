@@ -130,6 +130,15 @@ function offScreen(surface: FxSurface, shown: () => boolean): boolean {
   return surface.isConnected === false || !shown();
 }
 
+/**
+ * The overlay is on screen only while it holds particles (the page keeps it hidden otherwise):
+ * the browser copies a shown canvas into every frame the page sends on, drawn in or not, and an
+ * empty overlay would be copied for nothing.
+ */
+function showOverlay(surface: FxSurface, on: boolean): void {
+  if (surface.style) surface.style.visibility = on ? "visible" : "";
+}
+
 export function createDrinkFx(
   timers: Pick<Timers, "requestFrame" | "cancelFrame">,
   random: () => number,
@@ -179,7 +188,10 @@ export function createDrinkFx(
     target = null;
     fitted = null;
     particles = [];
-    if (s) clear(s);
+    if (s) {
+      clear(s);
+      showOverlay(s, false);
+    }
   }
 
   return {
@@ -189,6 +201,7 @@ export function createDrinkFx(
       if (!mode) return;
       particles = seedParticles(mode, random);
       target = surface;
+      showOverlay(surface, true);
       if (calm()) {
         stepAndPaint(frameOf(surface)?.ctx ?? null, particles, random);
         return;

@@ -176,6 +176,47 @@ describe("loadChroma", () => {
     expect(el.onerror).toBeTypeOf("function");
   });
 
+  test("once the platform refuses to let a picture be read, the next are shown untreated without drawing them", async () => {
+    const img = await picture([[1, 2, 3]]);
+    let drawn = 0;
+    const tainted = (w: number, h: number) => {
+      const s = nodeSurface(w, h);
+      const ctx = s.getContext("2d") as CanvasRenderingContext2D;
+      const draw = ctx.drawImage.bind(ctx) as (...a: unknown[]) => void;
+      ctx.drawImage = ((...a: unknown[]) => {
+        drawn++;
+        draw(...a);
+      }) as typeof ctx.drawImage;
+      ctx.getImageData = () => {
+        throw Object.assign(new Error("The canvas has been tainted"), { name: "SecurityError" });
+      };
+      return s;
+    };
+    const loads: string[] = [];
+    const r = nodeArt(
+      {},
+      {
+        images: {
+          load: (src, done) => {
+            loads.push(src);
+            done(img as unknown as HTMLImageElement);
+          },
+        },
+        createSurface: tainted,
+      },
+    );
+    const first = element();
+    r.art.loadChroma(first, "assets/c_a.webp", "#9ecce8");
+    expect([first.src, drawn]).toEqual(["assets/c_a.webp", 1]);
+    const next = element();
+    r.art.loadChroma(next, "assets/c_b.webp", "#9ecce8", "🍵");
+    expect([next.src, drawn]).toEqual(["assets/c_b.webp", 1]);
+    expect(loads).toEqual(["assets/c_a.webp"]);
+    // a missing one still ends on its fallback
+    next.onerror?.("error");
+    expect(next.src).toBe(r.art.emojiFallback("🍵"));
+  });
+
   test("a slow decode never overwrites a newer picture on the same element", async () => {
     const first = "assets/c_first.webp";
     const second = "assets/c_second.webp";

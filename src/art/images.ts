@@ -1,11 +1,13 @@
 // Pictures on the page: a fallback that is never empty, and character pictures with their flat
 // background keyed out (cached per picture, background and tolerance for the whole run). The key
-// goes over a picture a band of rows at a time, each band a task of its own, so a large portrait
-// never holds up a frame; a picture it leaves as it was (the shipped ones come keyed) is shown
-// from its own file, with nothing encoded.
+// runs on a thread of its own where the platform has one; else it goes over a picture a band of
+// rows at a time, each band a task of its own, so a large portrait never holds up a frame. A
+// picture it leaves as it was (the shipped ones come keyed) is shown from its own file, with
+// nothing encoded.
 
 import type { ImageLoader } from "../platform/types.ts";
 import { chromaKey } from "./chroma.ts";
+import type { Keyer } from "./keyer.ts";
 import type { Surface } from "./types.ts";
 
 /** The element a picture is shown on (an img in the page). */
@@ -102,6 +104,7 @@ export function createPictures(
   makeSurface: SurfaceMaker,
   defaultTol: () => number,
   later: Later = (piece) => piece(),
+  keyer: Keyer | null = null,
 ): PictureService {
   const fallbacks = new Map<string, string>();
   /** Object URLs of the keyed pictures, by key. */
@@ -110,6 +113,8 @@ export function createPictures(
   const objectUrls = urlMaker();
   /** The latest request per element, so a slow decode never overwrites a newer picture. */
   const latest = new WeakMap<PictureElement, string>();
+  /** Whether the platform has refused to let a picture's pixels be read. */
+  let refused = false;
 
   function emojiFallback(emoji?: string): string {
     const e = typeof emoji === "string" && emoji ? emoji : DEFAULT_EMOJI;
@@ -209,13 +214,30 @@ export function createPictures(
     };
     const keyFrom = (img: Decoded) =>
       keyPicture(img, background, tolerance, (url) => finish(url === AS_IS ? src : url, false));
-    const fromElement = () =>
+    const keyElement = () =>
       images.load(src, (img) => {
         if (!img) finish(null, true);
         else keyFrom(img as Decoded);
       });
+    // Once a page that may not fetch its pictures (file://) may not read one either, it may read
+    // none: the rest are shown untreated without drawing them first.
+    const fromElement = () => (refused ? finish(null, false) : keyElement());
+    // The bitmap is moved to the key's thread; if that thread cannot do it, the picture comes
+    // again from its element and is keyed here.
+    const fromBitmap = (bmp: ImageBitmap) => {
+      const urls = objectUrls;
+      const taken =
+        urls !== null &&
+        keyer?.key(bmp, background, tolerance, (outcome) => {
+          if (outcome.kind === "blob") finish(urls.createObjectURL(outcome.blob), false);
+          else if (outcome.kind === "as-is") finish(src, false);
+          else if (outcome.kind === "refused") finish(null, false);
+          else keyElement();
+        });
+      if (!taken) keyFrom(bmp);
+    };
     // pixels decoded off the game thread where the platform has them, else the element's
-    if (images.bitmap) images.bitmap(src, (bmp) => (bmp ? keyFrom(bmp) : fromElement()));
+    if (images.bitmap) images.bitmap(src, (bmp) => (bmp ? fromBitmap(bmp) : fromElement()));
     else fromElement();
   }
 
@@ -264,7 +286,8 @@ export function createPictures(
         const n = chromaKey(part.data, background, tolerance);
         if (n > 0) ctx.putImageData(part, 0, y);
         keyed += n;
-      } catch {
+      } catch (e) {
+        if ((e as { name?: unknown } | null)?.name === "SecurityError") refused = true;
         return fail();
       }
       if (y + rows < h) later(() => band(y + rows));

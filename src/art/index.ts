@@ -9,8 +9,10 @@ import { drinkArgs, paintDrink, recipeFizz, recipeHot } from "./drink.ts";
 import { createDrinkFx, fxMode } from "./fx.ts";
 import { paintIngredientIcon, paintUtensilIcon } from "./icons.ts";
 import { createPictures, type Later, type PictureElement, type SurfaceMaker } from "./images.ts";
+import type { Keyer } from "./keyer.ts";
 import { lateArt } from "./late-art.ts";
 import { createLayerCache } from "./layercache.ts";
+import { pageKeyer } from "./pagekeyer.ts";
 import { mulberry32 } from "./random.ts";
 import { createSprites } from "./sprites.ts";
 import { createFitter, roundRect, safeRatio } from "./surface.ts";
@@ -33,6 +35,8 @@ export interface ArtDeps {
   createSurface?: SurfaceMaker;
   /** Where the colour key goes on between its bands (a task of its own); without it, at once. */
   later?: Later;
+  /** The colour key's own thread; by default the page's worker, where there is one. */
+  keyer?: Keyer | null;
   /** Reduced motion: the drink effects are painted still. */
   calm?: () => boolean;
   /** When given, the drink effects stop as soon as the app is hidden. */
@@ -76,6 +80,7 @@ export function createArt(deps: ArtDeps) {
       return typeof t === "number" && Number.isFinite(t) ? t : CHROMA_TOL;
     },
     deps.later,
+    deps.keyer === undefined ? pageKeyer() : deps.keyer,
   );
   const drawAvatar = createAvatars(deps.images, ratio);
   const layers = createLayerCache(deps.createSurface ?? pageSurface);

@@ -20,6 +20,7 @@ export interface Surface {
 /** The overlay the drink effects run on; a detached overlay stops the effect. */
 export interface FxSurface extends Surface {
   isConnected?: boolean;
+  style?: { width: string; height: string; visibility?: string };
 }
 
 /**

@@ -87,6 +87,36 @@ describe("bases and toppings", () => {
   });
 });
 
+describe("the bench after a tap", () => {
+  // The option tap draws the bench itself: the ticket and tiles show the change at once, and the
+  // cup is painted no more than once by it (a running chain paints it in its frames instead).
+  test.each([
+    ["the first base", [], "base", "red"],
+    ["a second base", [["base", "red"]], "base", "milk"],
+    ["a base taken out", [["base", "red"]], "base", "red"],
+    ["ice over a base", [["base", "red"]], "ice", "less"],
+    ["ice in an empty cup", [], "ice", "more"],
+    ["sugar", [["base", "red"]], "sugar", "half"],
+    [
+      "a topping taken out",
+      [
+        ["base", "red"],
+        ["topping", "pearl"],
+      ],
+      "topping",
+      "pearl",
+    ],
+  ] as const)("%s: one redraw", (_name, before, kind, id) => {
+    const { h } = atCounter();
+    for (const [k, i] of before) tap(h, k, i);
+    h.clock.advance(2000);
+    h.clear();
+    tap(h, kind, id);
+    expect(h.names(h.log.ui).filter((n) => n === "renderCraft")).toHaveLength(1);
+    expect(h.names(h.log.art).filter((n) => n === "drawCup").length).toBeLessThanOrEqual(1);
+  });
+});
+
 describe("sealing, shaking and layering", () => {
   test("a sealed cup refuses every ingredient but can still switch layering", () => {
     const { h, cup } = atCounter();

@@ -146,7 +146,10 @@ export function createCrafting(ctx: GameCtx) {
     return true;
   }
 
-  /** A drawer option tap. True when a topping drop was started (the caller must not redraw the bench). */
+  /**
+   * A drawer option tap; it redraws the bench itself. True when a topping drop was started (the
+   * drop redraws the bench as it lands).
+   */
   function handleCraft(kind: CraftKind, id: string): true | undefined {
     const craft = editableCraft();
     if (!craft) return undefined;
@@ -168,6 +171,9 @@ export function createCrafting(ctx: GameCtx) {
         craft.ice = id as IceLevel;
         sfx.ice();
         anim().dropIce();
+        // the ticket and tiles at once, the cubes over the next frames; a drop that never ran, or
+        // ran to its end at once, has drawn the bench already
+        if (anim().running().includes("ice")) updateCraftView();
         return undefined;
       case "sugar":
         craft.sugar = id as SugarLevel;

@@ -98,6 +98,8 @@ export interface HeadlessOptions {
   frameMs?: number;
   /** The run is never stored nor copied at a shift's start (a simulated run that is never reloaded). */
   memoryOnly?: boolean;
+  /** Where the work a page spreads over tasks goes (the test runs it); without it, it runs at once. */
+  later?(piece: () => void): void;
 }
 
 export function createHeadless(options: HeadlessOptions = {}) {
@@ -167,6 +169,7 @@ export function createHeadless(options: HeadlessOptions = {}) {
         stage,
       }),
     hooks,
+    later: options.later,
   });
 
   /** Builds a cup tap by tap, as a player on the workbench would, and seals it. */

@@ -29,6 +29,10 @@ export function createGame(deps: GameDeps) {
     startTimer: patience.startTimer,
     stopTimer: patience.stopTimer,
     updateCraftView: crafting.updateCraftView,
+    startFX: () => {
+      const recipe = crafting.workbenchRecipe();
+      if (recipe) deps.art.startDrinkFX(recipe);
+    },
   });
   loopRef.timeout = loop.timeout;
   loopRef.nextCustomer = loop.nextCustomer;
@@ -56,6 +60,8 @@ export function createGame(deps: GameDeps) {
 
   return {
     startShift: loop.startShift,
+    /** The same start a step per task: each step returns false when the rest is not to follow. */
+    startShiftSteps: loop.startShiftSteps,
     pauseTimer,
     /** The cup zoom and the dossier: the timer stops and the player counts as away, nothing else. */
     pauseTimerInternal: patience.pauseInternal,

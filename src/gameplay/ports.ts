@@ -251,6 +251,8 @@ export interface GameDeps {
   /** Creates the cup animations once GAME can answer their questions. */
   cupAnim(links: CupAnimLinks): GameCupAnim;
   hooks: GameHooks;
+  /** Runs a piece of the work in a task of its own; without it, the pieces run at once. */
+  later?(piece: () => void): void;
 }
 
 /** A tunable as a number: stored overrides may be of any kind. */

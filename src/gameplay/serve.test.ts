@@ -388,3 +388,95 @@ describe("the serve tap", () => {
     expect(shift.satSumToday).toBeCloseTo(0.65 + (0.35 * (max - 1.05)) / max, 9);
   });
 });
+
+describe("the next visit, drawn in a piece of its own", () => {
+  /** Day 3 on the real rules, the game's later pieces held back for the test to run. */
+  const held = () => {
+    const queue: Array<() => void> = [];
+    const h = createHeadless({ random: 11, later: (piece) => queue.push(piece) });
+    const run = h.state.newGame("normal");
+    run.day = 3;
+    run.flags.tutServed = true;
+    h.game.startShift();
+    const shift = h.game.shift();
+    if (!shift) throw new Error("no shift");
+    const runHeld = () => {
+      while (queue.length > 0) queue.shift()?.();
+    };
+    return { h, run, shift, queue, runHeld };
+  };
+  const drawn = (h: Headless) =>
+    h.log.ui.filter((c) => c[0] === "renderCustomer").map((c) => (c[1] as { id: string }).id);
+
+  test("stands at the counter once the cup is settled, and is drawn, greeted and timed in the next piece", () => {
+    const { h, shift, runHeld } = held();
+    makeOrdered(h);
+    h.clear();
+    h.serveCup();
+    const next = shift.queue[1];
+    expect(shift.current).toBe(next);
+    expect(h.game.currentCraft()?.order).toBe(next?.order);
+    expect(drawn(h)).toEqual([]);
+    expect(h.names(h.log.sfx)).not.toContain("arrive");
+    const full = shift.patience;
+    h.clock.advance(2000);
+    expect(shift.patience).toBe(full);
+    runHeld();
+    expect(drawn(h)).toEqual([next?.cust.id]);
+    expect(h.names(h.log.sfx)).toContain("arrive");
+    h.clock.advance(2000);
+    expect(shift.patience).toBeCloseTo(full - 2, 6);
+  });
+
+  test("a player gone to another screen before the drawing finds the patience waiting for the return", () => {
+    const { h, shift, runHeld } = held();
+    makeOrdered(h);
+    h.serveCup();
+    h.game.pauseTimer();
+    h.leaveTo("inventory");
+    runHeld();
+    const full = shift.patience;
+    h.clock.advance(3000);
+    expect(shift.patience).toBe(full);
+    h.leaveTo("shift");
+    h.game.resumeTimer();
+    h.clock.advance(3000);
+    expect(shift.patience).toBeCloseTo(full - 3, 6);
+  });
+
+  test("a day with one leaver and the rest served settles the same as with every visit drawn at once", () => {
+    const play = (pieces: boolean) => {
+      const h = createHeadless({
+        random: 11,
+        later: pieces ? (piece) => h.platform.timers.setTimeout(piece, 0) : undefined,
+      });
+      const run = h.state.newGame("normal");
+      run.day = 3;
+      run.flags.tutServed = true;
+      h.game.startShift();
+      // the first waits until they leave
+      for (let i = 0; i < 200 && h.game.shift()?.idx === 0; i++) h.clock.advance(500);
+      for (let i = 0; i < 20 && h.screen() === "shift"; i++) h.serveOrder();
+      return { settled: run.lastSettle, coins: run.coins, drawn: drawn(h), toasts: h.toasts };
+    };
+    const atOnce = play(false);
+    expect(atOnce.settled?.cups?.filter((c) => c.left)).toHaveLength(1);
+    expect(play(true)).toEqual(atOnce);
+  });
+
+  test("the day's last cup stores the settled day at once and shows the settlement in the next piece", () => {
+    const { h, shift, runHeld } = held();
+    for (let i = 0; i < 20 && !shift.ended; i++) {
+      h.serveOrder();
+      if (!shift.ended) runHeld();
+    }
+    expect(shift.ended).toBe(true);
+    expect(h.screen()).toBe("shift");
+    expect(h.names(h.log.ui)).not.toContain("renderSettlement");
+    // a kill now finds the day settled
+    expect(JSON.parse(h.platform.storage.read("zevevir_save_v1") as string).lastSettle?.day).toBe(3);
+    runHeld();
+    expect(h.names(h.log.ui)).toContain("renderSettlement");
+    expect(h.screen()).toBe("settlement");
+  });
+});

@@ -3,13 +3,21 @@
 
 import { mulberry32 } from "../art/random.ts";
 import type { IceLevel, SugarLevel } from "../data/index.ts";
+import type { RunState } from "../state/run.ts";
 import type { DayShape } from "../state/tasks.ts";
 import { fitChallenge } from "./challenge.ts";
 import { type GameCtx, setPaused } from "./context.ts";
 import type { DifficultyRecord, GameConfig, GameDeps } from "./ports.ts";
 import { num, roundHalfUp } from "./ports.ts";
 import { buildQueue, drinkPool, type QueueEnv } from "./queue.ts";
-import { type CraftRecord, newCraft, newShift, type OrderDrink } from "./records.ts";
+import {
+  type CraftRecord,
+  newCraft,
+  newShift,
+  type OrderDrink,
+  type ShiftRecord,
+  type Visit,
+} from "./records.ts";
 
 /** 0 on day 1, 1 on the last day of chapter one; it keeps growing in chapter two. */
 export function dayProgress(day: number, finalDay = 21): number {
@@ -48,6 +56,8 @@ export interface ShiftLinks {
   startTimer(): void;
   stopTimer(): void;
   updateCraftView(): void;
+  /** The cup's steam or bubbles, started again once the shift shows. */
+  startFX(): void;
 }
 
 export function dayEnv(deps: GameDeps): DayEnv {
@@ -122,9 +132,13 @@ export function createShiftLoop(ctx: GameCtx, links: ShiftLinks) {
     return use;
   }
 
-  function startShift(): void {
+  /**
+   * The shift's start as the rules see it: the night's spoilage, the day's queue and figures, and
+   * the first visit at the counter. False when there is no run to play.
+   */
+  function openShift(): ShiftRecord | null {
     const run = state.get();
-    if (!run) return;
+    if (!run) return null;
     setPaused(ctx, false);
     // A shift left frozen (pause → menu → continue) must not tick into this one.
     links.stopTimer();
@@ -147,45 +161,117 @@ export function createShiftLoop(ctx: GameCtx, links: ShiftLinks) {
       mod && num(config, "objEnabled") !== 0
         ? fitChallenge(dayQueue, run, queue, mod, objTargetFor(deps, run.day))
         : 0;
-    ctx.shift = newShift(queue, target, objTarget);
-    ui.show("shift");
-    ui.updateHUD();
-    nextCustomer();
+    const shift = newShift(queue, target, objTarget);
+    ctx.shift = shift;
+    arrive(shift, run);
+    return shift;
   }
 
-  function nextCustomer(): void {
-    const shift = ctx.shift;
-    const run = state.get();
-    if (!shift || shift.ended || !run) return;
+  /**
+   * The shift's start a step at a time, for a task each: the rules' part, then the first visit
+   * written on the shift screen while it is still unseen, then the screen shown with its clock
+   * started. A step returns false when there is nothing more to do (no run, or another shift
+   * started since).
+   */
+  function startShiftSteps(): Array<() => boolean> {
+    let shift: ShiftRecord | null = null;
+    const mine = () => shift !== null && ctx.shift === shift && !shift.ended;
+    return [
+      () => {
+        shift = openShift();
+        return shift !== null;
+      },
+      () => {
+        if (!mine()) return false;
+        const visit = shift?.current;
+        if (visit) drawVisit(visit);
+        ui.updateHUD();
+        return true;
+      },
+      () => {
+        if (!mine()) return false;
+        ui.show("shift");
+        const visit = shift?.current;
+        if (!visit) {
+          endShift();
+          return false;
+        }
+        links.startFX();
+        greet(shift as ShiftRecord, visit);
+        return true;
+      },
+    ];
+  }
+
+  function startShift(): void {
+    for (const step of startShiftSteps()) if (!step()) return;
+  }
+
+  /**
+   * The next visit comes to the counter, as the rules see it: the record of who stands there, how
+   * long they wait, and their empty cup. Null when the queue is done (the shift has ended).
+   */
+  function arrive(shift: ShiftRecord, run: RunState): Visit | null {
     const visit = shift.queue[shift.idx];
-    if (!visit) {
-      endShift();
-      return;
-    }
+    if (!visit) return null;
     shift.current = visit;
     shift.tutorial = Boolean(run.flags.tutorialActive) && shift.idx === 0;
     const patience = shift.tutorial ? 9999 : state.patienceFor(visit.cust);
     shift.patience = patience;
     shift.maxPatience = patience;
-
     const id = visit.cust.id;
     if (!Object.hasOwn(run.met, id)) {
       run.met[id] = true;
-      if (!visit.cust.contactKnown) ui.firstMeet(id);
+      if (!visit.cust.contactKnown) firstMet.add(visit);
     }
-    ui.renderCustomer(visit.cust, visit.flavor, visit.drink.name);
-    sfx.arrive();
-    ui.renderOrder(visit.order, state.memoryOn());
-
     shift.craft = newCraft();
     ctx.anim.emptyCup();
     if (state.autoIceOn()) presetFromDrink(shift.craft, visit.drink);
+    return visit;
+  }
+
+  /** Visits of customers met for the first time whose contact request is still to show. */
+  const firstMet = new WeakSet<Visit>();
+
+  /** The visit's card, ticket, empty cup and full patience bar. */
+  function drawVisit(visit: Visit): void {
+    ui.renderCustomer(visit.cust, visit.flavor, visit.drink.name);
+    ui.renderOrder(visit.order, state.memoryOn());
     links.updateCraftView();
     ui.setPatience(1);
+  }
 
+  /** The visit shows: their sound and contact request, and their patience starts running. */
+  function greet(shift: ShiftRecord, visit: Visit): void {
+    sfx.arrive();
+    if (firstMet.delete(visit)) ui.firstMeet(visit.cust.id);
     if (shift.tutorial) deps.hooks.tutorialStart(visit.order);
-    else links.startTimer();
+    // a player who left the shift meanwhile gets the timer back on return
+    else if (!ctx.anim.state.gameplayPaused) links.startTimer();
     renderObjBanner();
+  }
+
+  /**
+   * The next visit comes. Where pieces can wait, the rules' part is done at once and the visit is
+   * drawn in a task of its own, so the settling of the cup just served and the new customer's
+   * whole workbench are not one long task; their patience starts when they are drawn.
+   */
+  function nextCustomer(): void {
+    const shift = ctx.shift;
+    const run = state.get();
+    if (!shift || shift.ended || !run) return;
+    const visit = arrive(shift, run);
+    if (!visit) {
+      endShift();
+      return;
+    }
+    const show = () => {
+      if (ctx.shift !== shift || shift.ended || shift.current !== visit) return;
+      drawVisit(visit);
+      greet(shift, visit);
+    };
+    if (deps.later) deps.later(show);
+    else show();
   }
 
   function timeout(): void {
@@ -287,11 +373,25 @@ export function createShiftLoop(ctx: GameCtx, links: ShiftLinks) {
     // Stored at once: a kill at the settlement neither loses the bonuses nor plays the day again.
     if (state.settleShift) state.settleShift();
     else state.save();
-    ui.renderSettlement(rec);
-    ui.show("settlement");
+    // the settlement's page is written and shown in a task of its own, not with the last cup's
+    const settle = () => {
+      ui.renderSettlement(rec);
+      ui.show("settlement");
+    };
+    if (deps.later) deps.later(settle);
+    else settle();
   }
 
-  return { startShift, nextCustomer, timeout, endShift, renderObjBanner, dayShape, nextShiftUse };
+  return {
+    startShift,
+    startShiftSteps,
+    nextCustomer,
+    timeout,
+    endShift,
+    renderObjBanner,
+    dayShape,
+    nextShiftUse,
+  };
 }
 
 export type ShiftLoop = ReturnType<typeof createShiftLoop>;

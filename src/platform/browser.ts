@@ -136,7 +136,9 @@ export function browserPlatform(win: Window & typeof globalThis = window): Platf
         // the custom schemes web views use
         el.async = false;
         el.src = src;
-        el.onload = () => done(true);
+        // the script's load event comes in the task that ran it: what waits for it starts in a
+        // task of its own, so a long script and the work it unlocks are not one long task
+        el.onload = () => win.setTimeout(() => done(true), 0);
         el.onerror = () => {
           el.remove();
           done(false);

@@ -25,22 +25,50 @@ export function openDialogs(doc: Document): HTMLElement[] {
   return all.filter((d) => !all.some((o) => o !== d && d.contains(o)));
 }
 
+const tabbable = (n: HTMLElement): boolean => !(n as HTMLButtonElement).disabled && shown(n);
+
 function tabbables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-    (n) => !(n as HTMLButtonElement).disabled && shown(n),
+  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(tabbable);
+}
+
+/** Where `n` stands among the root's tabbables, -1 if not among them; those after it are never asked. */
+function placeAmong(root: HTMLElement, n: HTMLElement): number {
+  let index = 0;
+  for (const c of root.querySelectorAll<HTMLElement>(TABBABLE)) {
+    if (c === n) return tabbable(c) ? index : -1;
+    if (tabbable(c)) index++;
+  }
+  return -1;
+}
+
+/** The dialog's own mark for its closing control; else, from its controls, a button that says so. */
+function dismissAmong(dialog: HTMLElement, controls: () => HTMLElement[]): HTMLElement | null {
+  const marked = [...dialog.querySelectorAll<HTMLElement>(DISMISS)].find(shown);
+  if (marked) return marked;
+  return (
+    controls().find((b) => {
+      const name = (b.getAttribute("aria-label") ?? b.textContent ?? "").trim();
+      return b.tagName === "BUTTON" && DISMISS_WORDS.test(name);
+    }) ?? null
   );
 }
 
 /** The control that closes the dialog without a decision, if it has one. */
 export function dismissOf(dialog: HTMLElement): HTMLElement | null {
-  const marked = [...dialog.querySelectorAll<HTMLElement>(DISMISS)].find(shown);
-  if (marked) return marked;
-  return (
-    tabbables(dialog).find((b) => {
-      const name = (b.getAttribute("aria-label") ?? b.textContent ?? "").trim();
-      return b.tagName === "BUTTON" && DISMISS_WORDS.test(name);
-    }) ?? null
-  );
+  return dismissAmong(dialog, () => tabbables(dialog));
+}
+
+/**
+ * The open dialog `n` is in, as openDialogs would name it, found from n's own ancestors: the
+ * innermost one that shows, unless another open dialog sits inside it (openDialogs then counts
+ * only that one, and n, outside it, is in none).
+ */
+function openDialogAround(n: Element): HTMLElement | null {
+  let d = n.closest<HTMLElement>(DIALOGS);
+  while (d && !shown(d)) d = d.parentElement?.closest<HTMLElement>(DIALOGS) ?? null;
+  if (!d) return null;
+  for (const inner of d.querySelectorAll<HTMLElement>(DIALOGS)) if (shown(inner)) return null;
+  return d;
 }
 
 /** The live region that speaks the name of each screen as it comes. */
@@ -73,12 +101,15 @@ function screenName(screen: HTMLElement): { text: string; heading: HTMLElement |
 
 /**
  * Focus moves once the page has settled: asking what shows forces style and layout, so it is
- * asked in the next display frame, where the page is laid out anyway, and not in the tap that
- * changed it (a tap's handler would otherwise lay the page out twice). One job per document at
- * a time; a key press runs whatever is waiting at once.
+ * asked just after the next display frame, where the page has been laid out anyway, and not in
+ * the tap that changed it (a tap's handler would otherwise lay the page out twice), nor in that
+ * frame's callbacks, where it would bring the style up to date ahead of the frame and keep the
+ * tap's task that much longer. One job per document at a time; a key press runs whatever is
+ * waiting at once.
  */
 interface Settle {
-  handle: number | null;
+  /** Calls off the job waiting for its frame, or for its turn after it. */
+  cancel: (() => void) | null;
   /** The screen whose heading may take focus, the latest switch only. */
   screen: string | null;
   /** The dialog watch of installDialogKeys, when something changed. */
@@ -89,7 +120,7 @@ const settles = new WeakMap<Document, Settle>();
 function settleOf(doc: Document): Settle {
   let s = settles.get(doc);
   if (!s) {
-    s = { handle: null, screen: null, watch: null };
+    s = { cancel: null, screen: null, watch: null };
     settles.set(doc, s);
   }
   return s;
@@ -97,8 +128,8 @@ function settleOf(doc: Document): Settle {
 
 function settleNow(doc: Document): void {
   const s = settleOf(doc);
-  if (s.handle !== null) doc.defaultView?.cancelAnimationFrame(s.handle);
-  s.handle = null;
+  s.cancel?.();
+  s.cancel = null;
   const screen = s.screen;
   const watch = s.watch;
   s.screen = null;
@@ -109,17 +140,22 @@ function settleNow(doc: Document): void {
 
 function settleLater(doc: Document): void {
   const s = settleOf(doc);
-  if (s.handle !== null) return;
+  if (s.cancel !== null) return;
   const win = doc.defaultView;
   // reduced motion asks for no display frame: the page is settled at once, as it is laid out
   if (!win?.requestAnimationFrame || doc.documentElement.classList.contains("calm")) {
     settleNow(doc);
     return;
   }
-  s.handle = win.requestAnimationFrame(() => {
-    s.handle = null;
-    settleNow(doc);
+  const frame = win.requestAnimationFrame(() => {
+    // a task queued from the frame's callbacks runs once the frame has been drawn
+    const after = win.setTimeout(() => {
+      s.cancel = null;
+      settleNow(doc);
+    }, 0);
+    s.cancel = () => win.clearTimeout(after);
   });
+  s.cancel = () => win.cancelAnimationFrame(frame);
 }
 
 /** Focus left behind on the old screen goes to the new screen's heading (no dialog holds it). */
@@ -166,28 +202,35 @@ export function installDialogKeys(doc: Document): void {
   let place: { root: HTMLElement; index: number } | null = null;
   /** The control focus last came to, to tell whether a change may have taken it away. */
   let focused: Element | null = null;
+  // asked on every focus, so from the control's ancestors rather than every dialog in the page
   const rootOf = (n: Element): HTMLElement | null =>
-    openDialogs(doc).find((d) => d.contains(n)) ?? n.closest<HTMLElement>(".screen.active");
+    openDialogAround(n) ?? n.closest<HTMLElement>(".screen.active");
   doc.addEventListener("focusin", (e) => {
     const t = e.target as HTMLElement;
     const root = rootOf(t);
-    place = root ? { root, index: tabbables(root).indexOf(t) } : null;
+    place = root ? { root, index: placeAmong(root, t) } : null;
     focused = t;
   });
   const keepPlace = () => {
     const active = doc.activeElement;
     if (active && active !== doc.body && shown(active)) return;
     if (!place || !shown(place.root) || place.index < 0) return;
-    const next = tabbables(place.root)[place.index] ?? tabbables(place.root).at(-1);
+    const list = tabbables(place.root);
+    const next = list[place.index] ?? list.at(-1);
     // never a text field: that would raise the phone's keyboard unasked
     if (next && !/^(INPUT|TEXTAREA)$/.test(next.tagName)) next.focus({ preventScroll: true });
   };
 
   const enter = (dialog: HTMLElement) => {
     if (dialog.contains(doc.activeElement)) return;
-    const list = tabbables(dialog);
+    let list: HTMLElement[] | null = null;
+    const controls = () => {
+      list ??= tabbables(dialog);
+      return list;
+    };
     // the harmless choice first, so a stray Enter never confirms anything
-    const first = dismissOf(dialog) ?? list.find((n) => n.tagName === "BUTTON") ?? list[0];
+    const first =
+      dismissAmong(dialog, controls) ?? controls().find((n) => n.tagName === "BUTTON") ?? controls()[0];
     if (first) first.focus({ preventScroll: true });
     else {
       if (!dialog.hasAttribute("tabindex")) dialog.setAttribute("tabindex", "-1");
@@ -234,30 +277,43 @@ export function installDialogKeys(doc: Document): void {
    * nothing holding focus: those leave focus where it is, and asking what shows would cost the tap
    * a style pass for nothing.
    */
-  const matters = (records: MutationRecord[]): boolean => {
+  const matters = (records: MutationRecord[]): "dialogs" | "focus" | null => {
     const active = doc.activeElement;
     // focus already lost, to be put back in place once its list is drawn again
     const waiting = (!active || active === doc.body) && place !== null && place.index >= 0;
+    let seen: "focus" | null = null;
     for (const r of records) {
       const t = r.target;
       if (!(t instanceof Element)) continue;
-      if (focused && t.contains(focused)) return true;
-      if (waiting && place?.root.contains(t)) return true;
       if (r.type === "attributes") {
-        if (t.classList.contains("screen") || holdsDialog(t)) return true;
-        continue;
+        if (t.classList.contains("screen") || holdsDialog(t)) return "dialogs";
+      } else {
+        for (const n of r.addedNodes) if (holdsDialog(n)) return "dialogs";
+        for (const n of r.removedNodes) {
+          if (holdsDialog(n)) return "dialogs";
+          if (focused && n.contains(focused)) seen = "focus";
+        }
       }
-      for (const n of r.addedNodes) if (holdsDialog(n)) return true;
-      for (const n of r.removedNodes) {
-        if (holdsDialog(n) || (focused && n.contains(focused))) return true;
-      }
+      if ((focused && t.contains(focused)) || (waiting && place?.root.contains(t))) seen = "focus";
     }
-    return false;
+    return seen;
+  };
+  /**
+   * What a change asks for: one that opened, closed or moved a dialog or a screen, the whole
+   * watch; one that only touched the focused control or its list, just whether focus still
+   * stands somewhere shown (the dialogs are then the same, and asking each of them would cost
+   * the frame for nothing).
+   */
+  const want = (kind: "dialogs" | "focus" | null): void => {
+    if (kind === null) return;
+    const s = settleOf(doc);
+    if (s.watch !== sync) s.watch = kind === "dialogs" ? sync : keepPlace;
   };
 
   const observer = new win.MutationObserver((records) => {
-    if (!matters(records)) return;
-    settleOf(doc).watch = sync;
+    const kind = matters(records);
+    if (kind === null) return;
+    want(kind);
     settleLater(doc);
   });
   observer.observe(doc.body, {
@@ -268,7 +324,7 @@ export function installDialogKeys(doc: Document): void {
   });
   /** A key's changes are settled before the next key: keyboard focus never waits for a frame. */
   const settleKeys = () => {
-    if (matters(observer.takeRecords())) settleOf(doc).watch = sync;
+    want(matters(observer.takeRecords()));
     settleNow(doc);
   };
   doc.addEventListener("keyup", settleKeys, true);

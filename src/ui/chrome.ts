@@ -4,7 +4,7 @@
 
 import type { UICtx } from "./ctx.ts";
 import { assetPath } from "./ctx.ts";
-import { byId, el } from "./dom.ts";
+import { byId, el, putHidden } from "./dom.ts";
 import { markSeg } from "./setup.ts";
 
 export interface MenuView {
@@ -38,7 +38,7 @@ export function createChrome(ctx: UICtx) {
 
   const shown = (id: string, on: boolean) => {
     const node = byId(id, doc);
-    if (node) node.hidden = !on;
+    if (node) putHidden(node, !on);
   };
 
   const renderMenu = (v: MenuView) => {

@@ -6,7 +6,7 @@ import type { OrderRecord } from "../data/records.ts";
 import type { Handle } from "../platform/types.ts";
 import type { UICtx } from "./ctx.ts";
 import { assetPath } from "./ctx.ts";
-import { byId, el, frameOf, replayClass } from "./dom.ts";
+import { byId, el, frameOf, putHidden, putText, replayClass } from "./dom.ts";
 import { BAND_COLOURS, BAND_WORDS, clamp01, fillStory, type PatienceBand, patienceBand } from "./text.ts";
 
 const CARD_MS = 8000;
@@ -75,7 +75,7 @@ export function createCustomerPanel(ctx: UICtx, hooks: CustomerHooks) {
     loadPortrait(cust);
     const set = (id: string, text: string) => {
       const node = byId(id, doc);
-      if (node) node.textContent = text;
+      if (node) putText(node, text);
     };
     set("cust-name", cust.name);
     set("cust-product", product || "");
@@ -96,7 +96,9 @@ export function createCustomerPanel(ctx: UICtx, hooks: CustomerHooks) {
     const bar = byId("patience-bar", doc);
     if (!bar) return;
     const r = clamp01(ratio);
-    bar.style.width = `${r * 100}%`;
+    // slid rather than narrowed: a move needs no layout, and the track's rounded clip still
+    // gives the bar its round end
+    bar.style.transform = `translateX(${((r - 1) * 100).toFixed(2)}%)`;
     const band = patienceBand(r, ctx.engine.patBandHigh ?? 0.5, ctx.engine.patBandLow ?? 0.25);
     if (band !== lastBand) {
       lastBand = band;
@@ -128,11 +130,11 @@ export function createCustomerPanel(ctx: UICtx, hooks: CustomerHooks) {
 
   const renderOrder = (order: OrderRecord, showHint: boolean) => {
     const sub = byId("order-sub", doc);
-    if (sub) sub.textContent = order.display;
+    if (sub) putText(sub, order.display);
     const hint = byId("order-hint", doc);
     if (hint) {
-      hint.textContent = showHint ? order.hint : "";
-      hint.hidden = !showHint || !order.hint;
+      putText(hint, showHint ? order.hint : "");
+      putHidden(hint, !showHint || !order.hint);
     }
   };
 

@@ -52,14 +52,27 @@ export function setText(id: string, text: string, doc: Document = document): voi
   if (node) putText(node, text);
 }
 
-/** Gives a node new text only when it differs: every assignment would replace its text and lay it out anew. */
+/**
+ * Gives a node new text only when it differs: every assignment would replace its text and lay it
+ * out anew. A lone text inside is rewritten where it stands, so no node comes or goes and the page
+ * only measures the new words.
+ */
 export function putText(node: Node, text: string): void {
-  if (node.textContent !== text) node.textContent = text;
+  if (node.textContent === text) return;
+  const only = node.firstChild;
+  if (text !== "" && only !== null && only === node.lastChild && only.nodeType === 3)
+    (only as Text).data = text;
+  else node.textContent = text;
 }
 
 /** Gives a node an attribute only when it differs: a tile redrawn on every tap mostly says the same. */
 export function putAttr(node: Element, name: string, value: string): void {
   if (node.getAttribute(name) !== value) node.setAttribute(name, value);
+}
+
+/** Hides or shows a node only when that changes: hiding a hidden node again still restyles it. */
+export function putHidden(node: HTMLElement, hidden: boolean): void {
+  if (node.hidden !== hidden) node.hidden = hidden;
 }
 
 /**

@@ -32,10 +32,10 @@ export { TOAST_MS } from "./toasts.ts";
 export interface Frame {
   show(name: ScreenName): void;
   /**
-   * Lays a screen out unseen, so that showing it later costs the page next to nothing; any
-   * show() ends it.
+   * Lays a screen out unseen, a part per task, so that showing it later costs the page next to
+   * nothing; any show() ends it. Settles once every part is laid out or a show() ended it.
    */
-  prepare(name: ScreenName): void;
+  prepare(name: ScreenName): Promise<void>;
   /** Id of the active screen, such as "screen-shift", or null. */
   activeScreen(): string | null;
   setTab(view: string): void;
@@ -98,18 +98,17 @@ export function createFrame(doc: Document, timers: Timers): Frame {
     [BENCH_TOAST],
   );
 
-  const prepare = (name: ScreenName) => {
-    doc.getElementById(`screen-${name}`)?.classList.add("preparing");
-  };
-
   /**
    * Lays a screen out unseen a part per task: the parts wait hidden and come in one at a time,
    * each laid out in its own task, so none holds the whole screen's first layout and taps are
    * answered between them. A show() ends it wherever it stands; what is left is laid out then.
    */
-  const prepareInPieces = (name: ScreenName) => {
+  const prepareInPieces = (name: ScreenName, done: () => void = () => {}) => {
     const screen = doc.getElementById(`screen-${name}`);
-    if (!screen || screen.classList.contains("active") || screen.classList.contains("preparing")) return;
+    if (!screen || screen.classList.contains("active") || screen.classList.contains("preparing")) {
+      done();
+      return;
+    }
     const waiting = piecesOf(screen);
     for (const part of waiting) part.setAttribute(WAITING, "");
     screen.classList.add("preparing");
@@ -117,9 +116,12 @@ export function createFrame(doc: Document, timers: Timers): Frame {
     const clock = doc.defaultView?.performance ?? Date;
     const step = () => {
       const started = clock.now();
-      while (screen.classList.contains("preparing")) {
-        const part = waiting.shift();
-        if (!part) return;
+      for (;;) {
+        const part = screen.classList.contains("preparing") ? waiting.shift() : undefined;
+        if (!part) {
+          done();
+          return;
+        }
         part.removeAttribute(WAITING);
         // laid out here, in this piece, rather than in whichever frame comes next
         part.getBoundingClientRect();
@@ -130,6 +132,9 @@ export function createFrame(doc: Document, timers: Timers): Frame {
     timers.setTimeout(step, 0);
   };
 
+  /** The screen show() put up last: asked for every display frame the drink effects run. */
+  let current: HTMLElement | null = null;
+
   return {
     show(name) {
       for (const screen of doc.querySelectorAll<HTMLElement>(".screen")) {
@@ -137,6 +142,7 @@ export function createFrame(doc: Document, timers: Timers): Frame {
       }
       const shown = doc.getElementById(`screen-${name}`);
       shown?.classList.add("active");
+      current = shown;
       announceScreen(doc, `screen-${name}`);
       afterShow?.(name);
       if (name === "shift") onShowShift?.();
@@ -150,8 +156,10 @@ export function createFrame(doc: Document, timers: Timers): Frame {
           }, 0),
         );
     },
-    prepare,
+    prepare: (name) => new Promise((laidOut) => prepareInPieces(name, laidOut)),
     activeScreen() {
+      // the page is searched only when that screen has lost its mark some other way
+      if (current?.classList.contains("active") && current.isConnected) return current.id;
       return doc.querySelector<HTMLElement>(".screen.active")?.id ?? null;
     },
     setTab(view) {

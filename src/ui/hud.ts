@@ -2,7 +2,7 @@
 // the task strip and the challenge banner.
 
 import type { UICtx } from "./ctx.ts";
-import { byId, el, putText, replayClass, setText } from "./dom.ts";
+import { byId, el, putHidden, putText, replayClass, setText } from "./dom.ts";
 import { satisfactionText, taskPills, tasksHeader } from "./text.ts";
 
 export interface ObjectiveView {
@@ -22,7 +22,7 @@ export function createHud(ctx: UICtx) {
     const tasks = ctx.state.get()?.tasks?.daily ?? [];
     if (!strip) return;
     if (tasks.length === 0) {
-      strip.hidden = true;
+      putHidden(strip, true);
       return;
     }
     strip.hidden = false;
@@ -58,7 +58,7 @@ export function createHud(ctx: UICtx) {
     const chip = byId("hud-combo", doc);
     if (!chip) return null;
     if (combo < 2) {
-      chip.hidden = true;
+      putHidden(chip, true);
       return null;
     }
     chip.hidden = false;
@@ -77,12 +77,12 @@ export function createHud(ctx: UICtx) {
     const chapter = byId("hud-chapter", doc);
     if (chapter) {
       const two = ctx.state.chapterOf(run) >= 2;
-      chapter.hidden = !two;
+      putHidden(chapter, !two);
       if (two) putText(chapter, "第二章");
     }
     showCombo(run.combo);
     const save = byId("btn-save-recipe", doc);
-    if (save) save.hidden = !(ctx.state.craftTier() >= 2 && !ctx.game()?.inGiftMode());
+    if (save) putHidden(save, !(ctx.state.craftTier() >= 2 && !ctx.game()?.inGiftMode()));
     renderHudTasks();
   };
 
@@ -99,14 +99,14 @@ export function createHud(ctx: UICtx) {
     const name = banner.querySelector(".obj-name");
     const desc = banner.querySelector(".obj-desc");
     const prog = banner.querySelector(".obj-prog");
-    if (name) name.textContent = mod.name;
-    if (desc) desc.textContent = mod.desc ?? "";
-    if (prog) prog.textContent = mod.id === "perfect" ? "⭐ 大奖待夺" : `${progress}/${target}`;
+    if (name) putText(name, mod.name);
+    if (desc) putText(desc, mod.desc ?? "");
+    if (prog) putText(prog, mod.id === "perfect" ? "⭐ 大奖待夺" : `${progress}/${target}`);
   };
 
   const hideObjective = () => {
     const banner = byId("obj-banner", doc);
-    if (banner) banner.hidden = true;
+    if (banner) putHidden(banner, true);
   };
 
   return { updateHUD, renderHudTasks, renderCombo, renderObjective, hideObjective };

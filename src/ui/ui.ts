@@ -12,7 +12,7 @@ import { createCeremonyScreens } from "./ceremony.ts";
 import { createChrome } from "./chrome.ts";
 import type { UICtx } from "./ctx.ts";
 import { createCustomerPanel } from "./customer.ts";
-import { byId } from "./dom.ts";
+import { byId, putHidden, putText } from "./dom.ts";
 import type { Frame } from "./frame.ts";
 import { type GiftRecipe, giftMatchRecipe } from "./giftmatch.ts";
 import { createHud } from "./hud.ts";
@@ -132,14 +132,14 @@ export function createUI(deps: UIDeps) {
   };
   const setOverlay = (id: string, open: boolean) => {
     const node = byId(id, doc);
-    if (node) node.hidden = !open;
+    if (node) putHidden(node, !open);
   };
 
   // the more drawer under "⋮"
 
   const closeMoreDrawer = () => {
     const drawer = byId("more-drawer", doc);
-    if (drawer) drawer.hidden = true;
+    if (drawer) putHidden(drawer, true);
     byId("btn-more", doc)?.setAttribute("aria-expanded", "false");
   };
 
@@ -178,7 +178,7 @@ export function createUI(deps: UIDeps) {
   const setGlobalBack = (target: string | null) => {
     const back = byId("global-back", doc);
     if (back) {
-      back.hidden = target === null;
+      putHidden(back, target === null);
       if (target) back.dataset.target = target;
       else delete back.dataset.target;
     }
@@ -225,9 +225,10 @@ export function createUI(deps: UIDeps) {
   const updateGiftMatch = () => {
     const line = byId("gift-card-match", doc);
     if (!line) return;
+    // asked on every tap at the bench, gift or not: the line is written only when it changes
     const style = (kind: "plain" | "good" | "perfect", text: string) => {
-      line.textContent = text;
-      line.dataset.match = kind;
+      putText(line, text);
+      if (line.dataset.match !== kind) line.dataset.match = kind;
     };
     const cc = game?.currentCraft();
     const c = cc?.craft;

@@ -22,7 +22,7 @@ import {
   tileState,
 } from "./bench.ts";
 import type { UICtx } from "./ctx.ts";
-import { byId, el, frameOf, putAttr, putText } from "./dom.ts";
+import { byId, el, frameOf, putAttr, putHidden, putText } from "./dom.ts";
 import { type IconPicture, iconPicture } from "./iconpic.ts";
 
 const TUTORIAL_TEXT =
@@ -104,7 +104,8 @@ export function createWorkbench(ctx: UICtx) {
       // the ticket's rows first, empty: the shift's first render only fills in their words
       if (!ticketDrawn) renderTicket(ticketRows(newCraft(), null, names), false);
       const dev = queue.shift();
-      if (!dev) return;
+      // then the drawers' icons, while the intro still shows
+      if (!dev) return warmIcons(newCraft());
       grid.append(tile(dev.id, dev.icon, dev.label).node);
       ctx.timers.setTimeout(next, 0);
     };
@@ -116,7 +117,8 @@ export function createWorkbench(ctx: UICtx) {
     if (!grid) return;
     devicesRendered = true;
     const nodes: HTMLElement[] = [];
-    if (layeringAvailable(c, chapter())) {
+    const withLayer = layeringAvailable(c, chapter());
+    if (withLayer) {
       const t = tile("layered", "layered", "", true);
       putText(t.label, c.layered ? "已开启分层工艺" : "点击开启分层工艺");
       putText(t.line, c.layered ? "杯中可见清晰分层 · 免摇杯" : "让双基底饮品呈现分层渐变");
@@ -144,6 +146,9 @@ export function createWorkbench(ctx: UICtx) {
     // keep the same elements so a tap that lands during a redraw still counts
     const same = nodes.length === grid.children.length && nodes.every((n, i) => grid.children[i] === n);
     if (!same) grid.replaceChildren(...nodes);
+    // the stylesheet closes the bench up around the layering tile by this class: a `:has()` there
+    // made every change on the bench restyle all its tiles
+    byId("view-craft", doc)?.classList.toggle("has-layer", withLayer);
   };
 
   /** The ticket's rows as drawn, so a tap only changes their marks and words. */
@@ -206,7 +211,7 @@ export function createWorkbench(ctx: UICtx) {
     if (shows === stripShown && (tags.length === 0 || strip.firstChild)) return;
     stripShown = shows;
     if (tags.length === 0) {
-      strip.hidden = true;
+      putHidden(strip, true);
       strip.replaceChildren();
       return;
     }
@@ -245,30 +250,34 @@ export function createWorkbench(ctx: UICtx) {
     strip.replaceChildren(...parts);
   };
 
+  /** What the signature's thumbnail shows, so a bench redrawn on every tap paints it only when it changes. */
+  let thumbShows: { canvas: HTMLCanvasElement; key: string } | null = null;
   const renderArtisan = () => {
     const corner = byId("artisan-corner", doc);
     if (!corner) return;
     const run = ctx.state.get();
     const sig = run?.customDrinks?.find((d) => d.isSignature);
     if (!sig || ctx.state.craftTier() < 2) {
-      corner.hidden = true;
+      putHidden(corner, true);
       return;
     }
-    corner.hidden = false;
+    if (corner.hidden) corner.hidden = false;
     const name = byId("ac-name", doc);
     const sub = byId("ac-sub", doc);
-    if (name) name.textContent = `${sig.name} ⭐`;
-    if (sub) sub.textContent = `💰${sig.price}（溢价${Math.round((sig.sigPremium ?? 0) * 100)}%）`;
+    if (name) putText(name, `${sig.name} ⭐`);
+    if (sub) putText(sub, `💰${sig.price}（溢价${Math.round((sig.sigPremium ?? 0) * 100)}%）`);
     const thumb = byId<HTMLCanvasElement>("ac-thumb", doc);
     if (thumb && ctx.art.drawDrink) {
+      const recipe = { base: sig.base, toppings: sig.toppings, ice: sig.ice, fizz: sig.fizz };
+      // the backing size and the ratio too: a canvas resized since has lost its picture
+      const key = () =>
+        JSON.stringify([recipe, thumb.width, thumb.height, doc.defaultView?.devicePixelRatio]);
+      if (thumbShows?.canvas === thumb && thumbShows.key === key()) return;
       try {
-        ctx.art.drawDrink(
-          thumb,
-          { base: sig.base, toppings: sig.toppings, ice: sig.ice, fizz: sig.fizz },
-          0,
-          1,
-        );
+        ctx.art.drawDrink(thumb, recipe, 0, 1);
+        thumbShows = { canvas: thumb, key: key() };
       } catch {
+        thumbShows = null;
         thumb.getContext("2d")?.clearRect(0, 0, thumb.width, thumb.height);
       }
     }
@@ -287,6 +296,8 @@ export function createWorkbench(ctx: UICtx) {
   // tutorial coach
 
   const clearCoach = () => {
+    // only markCoach puts the marks on, so with no step there are none to look for in the page
+    if (coach === null) return;
     coach = null;
     for (const node of doc.querySelectorAll(".coach")) node.classList.remove("coach");
   };
@@ -311,7 +322,7 @@ export function createWorkbench(ctx: UICtx) {
     if (!banner) return;
     const game = ctx.game();
     const hide = () => {
-      banner.hidden = true;
+      putHidden(banner, true);
     };
     if (game?.inGiftMode()) return hide();
     if (!ctx.state.get()?.flags?.tutorialActive) {
@@ -368,15 +379,17 @@ export function createWorkbench(ctx: UICtx) {
   };
 
   /**
-   * The base and topping icons the drawers will show are painted at idle, one per idle moment,
-   * once the shift shows: the first drawer opened then only has to put them in.
+   * The base and topping icons the drawers will show are painted ahead, one per short task, from
+   * the day's intro on (after its tiles), else from the shift's first render: the first drawer
+   * opened then only has to put them in. Not at idle: a quick player's first drawers open before
+   * the shift's start has left the page an idle moment, and would paint them all in the tap.
    */
   let warming = false;
   const warmIcons = (c: CraftRecord) => {
-    const idle = ctx.timers.requestIdle;
-    if (warming || !idle) return;
+    if (warming || !ctx.timers.requestIdle) return;
     warming = true;
-    // the list itself is drawn up at idle too, out of the shift's first render
+    const later = (job: () => void) => ctx.timers.setTimeout(job, 0);
+    // the list itself is drawn up in one of those pieces too, out of the shift's first render
     let queue: Array<readonly ["base" | "topping", string]> | null = null;
     const next = () => {
       queue ??= (["base", "topping"] as const).flatMap((kind) =>
@@ -385,9 +398,9 @@ export function createWorkbench(ctx: UICtx) {
       const job = queue.shift();
       if (!job) return;
       iconFor(job[0], job[1]);
-      ctx.timers.requestIdle?.(next);
+      later(next);
     };
-    ctx.timers.requestIdle?.(next);
+    later(next);
   };
 
   const makeOption = (kind: DrawerDevice, v: OptionView): DrawnOption => {
@@ -455,8 +468,8 @@ export function createWorkbench(ctx: UICtx) {
     const hint = byId("dd-hint", doc);
     if (hint) {
       const text = hintText(device, c);
-      hint.textContent = text ?? "";
-      hint.hidden = text === null;
+      putText(hint, text ?? "");
+      putHidden(hint, text === null);
     }
   };
 
@@ -474,11 +487,13 @@ export function createWorkbench(ctx: UICtx) {
       drawer.classList.add("open");
       drawer.setAttribute("aria-hidden", "false");
       byId("view-craft", doc)?.classList.add("drawer-open");
+      // a class of its own on the screen, for the banner beside the bench: it restyles only that
+      byId("screen-shift", doc)?.classList.add("drawer-shown");
     }
     const switched = drawer.dataset.device !== device;
     drawer.dataset.device = device;
     const title = byId("dd-title", doc);
-    if (title) title.textContent = DRAWER_TITLES[device];
+    if (title) putText(title, DRAWER_TITLES[device]);
     fillDrawer(device, c);
     markActiveTile(device);
     if (opening || switched) fitLater(drawer);
@@ -520,6 +535,7 @@ export function createWorkbench(ctx: UICtx) {
     drawn = null;
     markActiveTile(null);
     byId("view-craft", doc)?.classList.remove("drawer-open");
+    byId("screen-shift", doc)?.classList.remove("drawer-shown");
     if (!drawer) return;
     drawer.classList.remove("open");
     drawer.setAttribute("aria-hidden", "true");
