@@ -163,6 +163,9 @@ export const MEASURE_IN_PAGE = `async ({ plain, heaviest, animations }) => {
   out.push({ name: "plain cup, first paint", ...repeat(firstPaintOf(plain), 40) });
   out.push({ name: "plain cup, repainted", ...repeat(paintOf(art, plain), 40) });
   out.push({ name: "heaviest cup mid-shake, first paint (stamps kept)", ...repeat(firstPaintOf(heaviest), 40) });
+  // The same cup with its bases flat: what the premium layers add to a first paint.
+  const flat = { recipe: heaviest.recipe, args: [...heaviest.args.slice(0, 6), { ...heaviest.args[6], layer: 0 }] };
+  out.push({ name: "heaviest cup with flat bases, first paint (stamps kept)", ...repeat(firstPaintOf(flat), 40) });
   // A painter that has drawn nothing yet, on a canvas it has sized: every stamp and colour run of
   // the cup is made too.
   const painters = Array.from({ length: 24 }, () => {
