@@ -25,7 +25,7 @@ export function createHud(ctx: UICtx) {
       putHidden(strip, true);
       return;
     }
-    strip.hidden = false;
+    putHidden(strip, false);
     if (toggle) putText(toggle, tasksHeader(tasks));
     if (!list) return;
     // the pills are drawn again only when what they show has changed
@@ -61,7 +61,7 @@ export function createHud(ctx: UICtx) {
       putHidden(chip, true);
       return null;
     }
-    chip.hidden = false;
+    putHidden(chip, false);
     putText(chip, `🔥 连击 x${combo}`);
     return chip;
   };
@@ -95,7 +95,7 @@ export function createHud(ctx: UICtx) {
   const renderObjective = (mod: ObjectiveView, progress: number, target: number) => {
     const banner = byId("obj-banner", doc);
     if (!banner) return;
-    banner.hidden = false;
+    putHidden(banner, false);
     const name = banner.querySelector(".obj-name");
     const desc = banner.querySelector(".obj-desc");
     const prog = banner.querySelector(".obj-prog");

@@ -215,7 +215,7 @@ export function createWorkbench(ctx: UICtx) {
       strip.replaceChildren();
       return;
     }
-    strip.hidden = false;
+    putHidden(strip, false);
     const head = el(
       "div",
       { className: "tech-tags" },
@@ -338,7 +338,7 @@ export function createWorkbench(ctx: UICtx) {
         el("span", { className: "tut-text" }, [el("b", { text: "教程" }, [], doc), TUTORIAL_TEXT], doc),
       );
     }
-    banner.hidden = false;
+    putHidden(banner, false);
     if (current.order) markCoach(coachStep(current.craft, current.order));
   };
 
@@ -552,7 +552,7 @@ export function createWorkbench(ctx: UICtx) {
 
   const showZoomHint = () => {
     const hint = byId("cup-zoom-hint", doc);
-    if (hint) hint.hidden = false;
+    if (hint) putHidden(hint, false);
   };
 
   return {
