@@ -27,7 +27,10 @@ function unreachable(page: Page) {
       ...root.querySelectorAll<HTMLElement>(
         "button, input, select, [role=tab], [role=button], .dev-tile, .opt",
       ),
-    ].filter((n, _, all) => n.getClientRects().length > 0 && !all.some((o) => o !== n && o.contains(n)));
+    ]
+      // (a box the page skips, content-visibility: hidden, still answers for its layout)
+      .filter((n) => n.getClientRects().length > 0 && n.checkVisibility())
+      .filter((n, _, all) => !all.some((o) => o !== n && o.contains(n)));
     const name = (n: Element) =>
       `${n.tagName.toLowerCase()}#${n.id}.${[...n.classList].join(".")} "${(n.textContent ?? "").trim().slice(0, 14)}"`;
     const out: string[] = [];

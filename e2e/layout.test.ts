@@ -25,7 +25,10 @@ function misfits(page: Page) {
     ].filter((n): n is HTMLElement => n instanceof HTMLElement);
     const shown = (n: Element) => {
       const r = n.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && getComputedStyle(n).visibility !== "hidden";
+      // (a box the page skips, content-visibility: hidden, still answers for its layout)
+      return (
+        r.width > 0 && r.height > 0 && n.checkVisibility() && getComputedStyle(n).visibility !== "hidden"
+      );
     };
     const name = (n: Element) =>
       `${n.tagName.toLowerCase()}#${n.id}.${[...n.classList].join(".")} "${(n.textContent ?? "").trim().slice(0, 16)}"`;

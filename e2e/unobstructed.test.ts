@@ -239,7 +239,9 @@ test("a drawer updated in place by its taps shows what a freshly built one shows
       ...new Set(icons.map((i) => (i as HTMLImageElement).naturalWidth / i.getBoundingClientRect().width)),
     ]);
   expect(sizes).toEqual([2]);
-  const freshIcons = (await read()).map((o) => o.icon);
+  const fresh = await read();
+  const freshHint = await game.locator("#dd-hint").innerText();
+  const freshIcons = fresh.map((o) => o.icon);
   expect(freshIcons.every((icon) => icon?.startsWith("data:image/png"))).toBe(true);
   // mark the buttons and their icons, to tell a redraw in place from a rebuild
   await game.locator("#dd-body .opt").evaluateAll((opts) => {
@@ -249,32 +251,32 @@ test("a drawer updated in place by its taps shows what a freshly built one shows
       if (icon) icon.__mark = true;
     }
   });
+  const marked = () =>
+    game
+      .locator("#dd-body .opt")
+      .evaluateAll((opts) => opts.every((o) => (o as HTMLElement & { __mark?: boolean }).__mark === true));
   for (const n of ["珍珠", "椰果", "珍珠", "布丁"]) await option(game, n).tap();
   const hint = await game.locator("#dd-hint").innerText();
   const inPlace = await read();
-  expect(
-    await game
-      .locator("#dd-body .opt")
-      .evaluateAll((opts) => opts.every((o) => (o as HTMLElement & { __mark?: boolean }).__mark === true)),
-  ).toBe(true);
+  expect(await marked()).toBe(true);
   expect(inPlace.filter((o) => o.on).map((o) => o.id)).toEqual(["coconut", "pudding"]);
   expect(hint).toBe("可同时加 3 种（当前 2）");
 
+  // opened again, later or from another device's drawer, it shows the same buttons as it left them
   await game.locator("#dd-close").tap();
   await game.locator('.dev-tile[data-dev="topping"]').tap();
-  expect(
-    await game
-      .locator("#dd-body .opt")
-      .evaluateAll((opts) => opts.some((o) => (o as HTMLElement & { __mark?: boolean }).__mark === true)),
-  ).toBe(false);
+  expect(await marked()).toBe(true);
   expect(await read()).toEqual(inPlace);
   expect(await game.locator("#dd-hint").innerText()).toBe(hint);
-  // the rebuilt options carry the icons painted the first time, showing the same pictures
-  expect(
-    await game
-      .locator("#dd-body .opt-icon")
-      .evaluateAll((icons) => icons.every((i) => (i as HTMLElement & { __mark?: boolean }).__mark === true)),
-  ).toBe(true);
+  await game.locator('.dev-tile[data-dev="base"]').tap();
+  await expect(option(game, "红茶")).toBeVisible();
+  await game.locator('.dev-tile[data-dev="topping"]').tap();
+  expect(await marked()).toBe(true);
+  expect(await read()).toEqual(inPlace);
+  // and taken back to where it started, it shows just what it showed when it was built
+  for (const n of ["椰果", "布丁"]) await option(game, n).tap();
+  expect(await read()).toEqual(fresh);
+  expect(await game.locator("#dd-hint").innerText()).toBe(freshHint);
   expect(inPlace.map((o) => o.icon)).toEqual(freshIcons);
 });
 

@@ -350,7 +350,21 @@ export function createWorkbench(ctx: UICtx) {
     label: HTMLElement;
     stock: HTMLElement | null;
   }
-  let drawn: { device: DrawerDevice; ids: string; options: DrawnOption[] } | null = null;
+  /**
+   * Each device's drawer body, made the first time it opens and kept in the drawer from then on:
+   * the others' bodies stay laid out there unseen (the stylesheet skips them), so opening a
+   * drawer again only shows its body and marks what changed, rather than building, styling and
+   * laying out every option anew. The body on show carries the id `dd-body`.
+   */
+  interface Body {
+    node: HTMLElement;
+    ids: string;
+    options: DrawnOption[];
+    /** The pixel ratio its icons were painted for. */
+    ratio: number;
+  }
+  const bodies = new Map<DrawerDevice, Body>();
+  let shownBody: Body | null = null;
 
   const paintOption = (o: DrawnOption, v: OptionView) => {
     o.btn.classList.toggle("on", v.on);
@@ -365,7 +379,7 @@ export function createWorkbench(ctx: UICtx) {
   };
 
   // Each ingredient's icon is painted once and moves into the option built for it next time:
-  // a drawer opened again is built anew, but its icons are not.
+  // a body built anew for new options keeps the icons of the ones it had.
   const icons = new Map<string, { icon: IconPicture; ratio: number }>();
   const pixelRatio = () => doc.defaultView?.devicePixelRatio ?? 1;
   const iconFor = (kind: "base" | "topping", id: string): HTMLElement => {
@@ -444,27 +458,59 @@ export function createWorkbench(ctx: UICtx) {
   const hintText = (kind: DrawerDevice, c: CraftRecord) =>
     drawerHint(kind, c, kind === "topping" ? ctx.state.maxToppingSlots() : 0);
 
-  /** Redraws the drawer: the same options only change their marks; another list is built anew. */
-  const fillDrawer = (device: DrawerDevice, c: CraftRecord) => {
-    const body = byId("dd-body", doc);
+  /** A body for the device's options, its buttons painted as the views say. */
+  const makeBody = (device: DrawerDevice, views: OptionView[], ids: string): Body => {
+    const options = views.map((v) => makeOption(device, v));
+    const grid = el(
+      "div",
+      { className: device === "ice" || device === "sugar" ? "opt-grid opt-grid-3" : "opt-grid" },
+      options.map((o) => o.btn),
+      doc,
+    );
+    const node = el("div", { className: "dd-body kept", dataset: { device } }, [grid], doc);
+    return { node, ids, options, ratio: pixelRatio() };
+  };
+
+  /** Puts the body on show in the drawer, and the one shown before it back among the kept ones. */
+  const showBody = (body: Body) => {
+    if (shownBody === body) return;
+    if (shownBody) {
+      shownBody.node.removeAttribute("id");
+      shownBody.node.classList.add("kept");
+    }
+    body.node.id = "dd-body";
+    body.node.classList.remove("kept");
+    shownBody = body;
+  };
+
+  /**
+   * Redraws the drawer: a kept body only changes its options' marks; a device whose options are
+   * others now (one researched, a new tier) gets a body built anew in the old one's place.
+   */
+  const fillDrawer = (drawer: HTMLElement, device: DrawerDevice, c: CraftRecord) => {
     const views = optionViews(device, c);
     const ids = views.map((v) => v.id).join(",");
-    if (drawn && drawn.device === device && drawn.ids === ids) {
-      drawn.options.forEach((o, i) => {
+    let body = bodies.get(device);
+    if (body && body.ids === ids) {
+      body.options.forEach((o, i) => {
         const v = views[i];
         if (v) paintOption(o, v);
       });
+      if (body.ratio !== pixelRatio() && (device === "base" || device === "topping")) {
+        // the screen's ratio changed since: the icons are painted again for it, in their places
+        for (const v of views) iconFor(device, v.id);
+        body.ratio = pixelRatio();
+      }
     } else {
-      const options = views.map((v) => makeOption(device, v));
-      drawn = { device, ids, options };
-      const grid = el(
-        "div",
-        { className: device === "ice" || device === "sugar" ? "opt-grid opt-grid-3" : "opt-grid" },
-        options.map((o) => o.btn),
-        doc,
-      );
-      body?.replaceChildren(grid);
+      const made = makeBody(device, views, ids);
+      if (body) {
+        if (shownBody === body) shownBody = null;
+        body.node.replaceWith(made.node);
+      } else drawer.append(made.node);
+      bodies.set(device, made);
+      body = made;
     }
+    showBody(body);
     const hint = byId("dd-hint", doc);
     if (hint) {
       const text = hintText(device, c);
@@ -473,8 +519,13 @@ export function createWorkbench(ctx: UICtx) {
     }
   };
 
+  /** The tile marked active, so a tap touches only the tile that loses the mark and the one that takes it. */
+  let activeTile: string | null = null;
   const markActiveTile = (device: string | null) => {
-    for (const [id, t] of tiles) t.node.classList.toggle("active", id === device);
+    if (device === activeTile) return;
+    if (activeTile) tiles.get(activeTile)?.node.classList.remove("active");
+    if (device) tiles.get(device)?.node.classList.add("active");
+    activeTile = device;
   };
 
   const openDeviceDrawer = (device: DrawerDevice, c: CraftRecord, _order: OrderRecord | null) => {
@@ -494,7 +545,7 @@ export function createWorkbench(ctx: UICtx) {
     drawer.dataset.device = device;
     const title = byId("dd-title", doc);
     if (title) putText(title, DRAWER_TITLES[device]);
-    fillDrawer(device, c);
+    fillDrawer(drawer, device, c);
     markActiveTile(device);
     if (opening || switched) fitLater(drawer);
   };
@@ -532,7 +583,6 @@ export function createWorkbench(ctx: UICtx) {
   const closeDeviceDrawer = () => {
     const drawer = byId("device-drawer", doc);
     drawerOpen = false;
-    drawn = null;
     markActiveTile(null);
     byId("view-craft", doc)?.classList.remove("drawer-open");
     byId("screen-shift", doc)?.classList.remove("drawer-shown");
