@@ -99,3 +99,61 @@ test("the shift's tiles, ticket and cup, made ahead while the intro shows, read 
   await game.waitForTimeout(500);
   expect(await bench()).toEqual(ahead);
 });
+
+test("the drawers' bodies, made ahead while the intro shows, are the ones the first drawers show and read as ones made in the tap", async ({
+  game,
+}) => {
+  const drawer = () =>
+    game.evaluate(() => ({
+      title: document.getElementById("dd-title")?.textContent,
+      hint: document.getElementById("dd-hint")?.textContent,
+      options: [...document.querySelectorAll<HTMLButtonElement>("#dd-body .opt")].map((o) => [
+        o.dataset.opt,
+        o.className,
+        o.getAttribute("aria-pressed"),
+        o.disabled,
+        o.textContent,
+        o.querySelector(".opt-stock")?.className ?? null,
+        o.querySelector(".opt-icon")?.localName ?? null,
+      ]),
+    }));
+  await newGame(game);
+  // made ahead, one for each drawer, before the tap
+  await expect(game.locator("#device-drawer .dd-body")).toHaveCount(4);
+  await game.evaluate(() => {
+    for (const b of document.querySelectorAll("#device-drawer .dd-body")) b.setAttribute("data-ahead", "");
+  });
+  await startShift(game);
+  await game.locator('.dev-tile[data-dev="topping"]').tap();
+  await expect(game.locator("#dd-body")).toHaveAttribute("data-ahead", "");
+  await expect(game.locator("#dd-body canvas.opt-icon")).toHaveCount(0);
+  const ahead = await drawer();
+
+  // the same day again, the shift started in the very task the intro shows in and the rack opened
+  // in the very task the shift shows in: its body made in the tap
+  await game.reload();
+  await game.evaluate(() => {
+    const intro = document.getElementById("screen-dayintro") as HTMLElement;
+    const shift = document.getElementById("screen-shift") as HTMLElement;
+    const startAtOnce = new MutationObserver(() => {
+      if (!intro.classList.contains("active")) return;
+      startAtOnce.disconnect();
+      document.getElementById("btn-startshift")?.click();
+    });
+    startAtOnce.observe(intro, { attributes: true });
+    const openAtOnce = new MutationObserver(() => {
+      if (!shift.classList.contains("active")) return;
+      openAtOnce.disconnect();
+      shift.dataset.bodiesAtTap = String(document.querySelectorAll("#device-drawer .dd-body").length);
+      document.querySelector<HTMLElement>('.dev-tile[data-dev="topping"]')?.click();
+    });
+    openAtOnce.observe(shift, { attributes: true });
+  });
+  await game.locator("#btn-continue").tap();
+  await answerStory(game, "screen-dayintro");
+  await expect(game.locator("#screen-shift")).toHaveAttribute("data-bodies-at-tap", "0");
+  await expect(game.locator("#device-drawer")).toHaveClass(/open/);
+  // (the icons painted in the tap become pictures a moment later)
+  await expect(game.locator("#dd-body canvas.opt-icon")).toHaveCount(0);
+  expect(await drawer()).toEqual(ahead);
+});

@@ -114,7 +114,10 @@ export function createUI(deps: UIDeps) {
     },
   });
 
-  frame.setOnShowShift(customer.ensureShiftPortrait);
+  frame.setOnShowShift(() => {
+    customer.ensureShiftPortrait();
+    bench.refreshBodies();
+  });
   frame.onPrepare((name) => {
     if (name === "shift") bench.prepareTiles();
   });

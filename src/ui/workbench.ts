@@ -96,7 +96,8 @@ export function createWorkbench(ctx: UICtx) {
   let devicesRendered = false;
   const prepareTiles = () => {
     const grid = byId("devices", doc);
-    if (!grid || devicesRendered) return;
+    if (!grid) return;
+    if (devicesRendered) return prepareBodies();
     const queue = [...DEVICES];
     const next = () => {
       // the shift's own render has come first: it puts the tiles in their places
@@ -104,8 +105,8 @@ export function createWorkbench(ctx: UICtx) {
       // the ticket's rows first, empty: the shift's first render only fills in their words
       if (!ticketDrawn) renderTicket(ticketRows(newCraft(), null, names), false);
       const dev = queue.shift();
-      // then the drawers' icons, while the intro still shows
-      if (!dev) return warmIcons(newCraft());
+      // then the drawers' icons and bodies, while the intro still shows
+      if (!dev) return warmIcons(newCraft(), prepareBodies);
       grid.append(tile(dev.id, dev.icon, dev.label).node);
       ctx.timers.setTimeout(next, 0);
     };
@@ -290,7 +291,7 @@ export function createWorkbench(ctx: UICtx) {
     renderTechStrip(c);
     renderArtisan();
     if (coach) markCoach(coach);
-    warmIcons(c);
+    warmIcons(c, prepareBodies);
   };
 
   // tutorial coach
@@ -394,15 +395,15 @@ export function createWorkbench(ctx: UICtx) {
 
   /**
    * The base and topping icons the drawers will show are painted ahead, one per short task, from
-   * the day's intro on (after its tiles), else from the shift's first render: the first drawer
-   * opened then only has to put them in. Not at idle: a quick player's first drawers open before
+   * the day's intro on (after its tiles), else from the shift's first render, and the drawers'
+   * bodies made after them: the first drawer opened then only has to show its body. Not at idle: a quick player's first drawers open before
    * the shift's start has left the page an idle moment, and would paint them all in the tap.
    */
   let warming = false;
-  const warmIcons = (c: CraftRecord) => {
+  const later = (job: () => void) => ctx.timers.setTimeout(job, 0);
+  const warmIcons = (c: CraftRecord, then?: () => void) => {
     if (warming || !ctx.timers.requestIdle) return;
     warming = true;
-    const later = (job: () => void) => ctx.timers.setTimeout(job, 0);
     // the list itself is drawn up in one of those pieces too, out of the shift's first render
     let queue: Array<readonly ["base" | "topping", string]> | null = null;
     const next = () => {
@@ -410,8 +411,31 @@ export function createWorkbench(ctx: UICtx) {
         optionViews(kind, c).map((v) => [kind, v.id] as const),
       );
       const job = queue.shift();
-      if (!job) return;
+      if (!job) return then?.();
       iconFor(job[0], job[1]);
+      later(next);
+    };
+    later(next);
+  };
+
+  /**
+   * Each drawer's body is made ahead too, one per short task, and laid out there and then in the
+   * closed drawer, unseen: the first time a drawer opens it only shows its body and marks it. Every
+   * day's intro goes over them again, since a body whose options have changed is built anew and a
+   * screen put away has lost its layout.
+   */
+  const prepareBodies = () => {
+    const drawer = byId("device-drawer", doc);
+    if (!drawer) return;
+    const queue: DrawerDevice[] = ["base", "topping", "ice", "sugar"];
+    const next = () => {
+      const device = queue.shift();
+      if (!device) return;
+      // the drawer on show is the player's; its body is redrawn when they tap
+      if (!(drawerOpen && shownBody === bodies.get(device))) {
+        const body = bodyFor(drawer, device, optionViews(device, newCraft()));
+        body.node.querySelector(".opt")?.getBoundingClientRect();
+      }
       later(next);
     };
     later(next);
@@ -484,14 +508,44 @@ export function createWorkbench(ctx: UICtx) {
   };
 
   /**
-   * Redraws the drawer: a kept body only changes its options' marks; a device whose options are
-   * others now (one researched, a new tier) gets a body built anew in the old one's place.
+   * Once the shift shows, the kept bodies are brought up to date, one per short task: they were
+   * laid out while the screen was unseen (or not at all, if another screen had put it away), and
+   * the first drawer opened would restyle or lay out its body in the tap.
    */
+  const refreshBodies = () => {
+    const queue = [...bodies.values()];
+    const next = () => {
+      const body = queue.shift();
+      if (!body) return;
+      if (!(drawerOpen && body === shownBody)) body.node.querySelector(".opt")?.getBoundingClientRect();
+      later(next);
+    };
+    later(next);
+  };
+
+  /**
+   * The device's kept body if it holds these options, else one built for them in its place (an
+   * ingredient researched, a new tier).
+   */
+  const bodyFor = (drawer: HTMLElement, device: DrawerDevice, views: OptionView[]): Body => {
+    const ids = views.map((v) => v.id).join(",");
+    const kept = bodies.get(device);
+    if (kept && kept.ids === ids) return kept;
+    const made = makeBody(device, views, ids);
+    if (kept) {
+      if (shownBody === kept) shownBody = null;
+      kept.node.replaceWith(made.node);
+    } else drawer.append(made.node);
+    bodies.set(device, made);
+    return made;
+  };
+
+  /** Redraws the drawer: a kept body only changes its options' marks. */
   const fillDrawer = (drawer: HTMLElement, device: DrawerDevice, c: CraftRecord) => {
     const views = optionViews(device, c);
-    const ids = views.map((v) => v.id).join(",");
-    let body = bodies.get(device);
-    if (body && body.ids === ids) {
+    const kept = bodies.get(device);
+    const body = bodyFor(drawer, device, views);
+    if (body === kept) {
       body.options.forEach((o, i) => {
         const v = views[i];
         if (v) paintOption(o, v);
@@ -501,14 +555,6 @@ export function createWorkbench(ctx: UICtx) {
         for (const v of views) iconFor(device, v.id);
         body.ratio = pixelRatio();
       }
-    } else {
-      const made = makeBody(device, views, ids);
-      if (body) {
-        if (shownBody === body) shownBody = null;
-        body.node.replaceWith(made.node);
-      } else drawer.append(made.node);
-      bodies.set(device, made);
-      body = made;
     }
     showBody(body);
     const hint = byId("dd-hint", doc);
@@ -608,6 +654,7 @@ export function createWorkbench(ctx: UICtx) {
   return {
     renderCraft,
     prepareTiles,
+    refreshBodies,
     openDeviceDrawer,
     closeDeviceDrawer,
     drawerIsOpen: () => drawerOpen,
