@@ -8,6 +8,8 @@
 export const TAP_SLOP_PX = 10;
 /** Held this long, a touch is a long press: the browser sends no click for it, nor do we. */
 export const LONG_PRESS_MS = 500;
+/** A touch this soon after a scroll may be stopping a fling, a touch the browser sends no click for. */
+export const AFTER_SCROLL_MS = 120;
 /** The class a button wears while a finger is on it, beside `:active`. */
 export const PRESSED = "is-pressed";
 
@@ -31,6 +33,7 @@ export function installFastTap(doc: Document): void {
   const view = doc.defaultView;
   if (!view || !("TouchEvent" in view)) return;
   let press: Press | null = null;
+  let scrolled = Number.NEGATIVE_INFINITY;
 
   const release = () => {
     press?.button.classList.remove(PRESSED);
@@ -44,6 +47,7 @@ export function installFastTap(doc: Document): void {
       const t = e.touches.length === 1 ? e.changedTouches[0] : undefined;
       const button = (e.target as Element | null)?.closest?.("button");
       if (!t || !(button instanceof view.HTMLButtonElement) || button.disabled || editing(doc)) return;
+      if (e.timeStamp - scrolled < AFTER_SCROLL_MS) return;
       press = {
         button,
         id: t.identifier,
@@ -71,6 +75,14 @@ export function installFastTap(doc: Document): void {
   );
 
   doc.addEventListener("touchcancel", release, { capture: true, passive: true });
+  doc.addEventListener(
+    "scroll",
+    (e) => {
+      scrolled = e.timeStamp;
+      release();
+    },
+    { capture: true, passive: true },
+  );
 
   doc.addEventListener(
     "touchend",
