@@ -58,6 +58,10 @@ describe("the build writes the stylesheet's tokens in place", () => {
     ["a var() in a string", '.a::after { content: "var(--ink)"; }'],
     ["a var() in a comment", "/* var(--ink) */ .a { color: red; }"],
     ["a token set again by a rule", ".a { --ink: red; } .b { color: var(--ink); }"],
+    [
+      "a token set again for some screens",
+      "@media (min-width: 9px) { :root { --ink: red; } } .b { color: var(--ink); }",
+    ],
   ])("leaves %s", (_, rules) => {
     expect(compiled(rules, rules)).toBe(rules);
   });

@@ -68,7 +68,10 @@ const targetsRoot = (prelude: string) =>
  * Each declaration of the sheet with the selector (or at-rule) of the block around it; `rewrite`
  * returns its new text. Everything else is kept as written.
  */
-function eachDeclaration(css: string, rewrite: (decl: string, rule: string) => string): string {
+function eachDeclaration(
+  css: string,
+  rewrite: (decl: string, rule: string, nested: boolean) => string,
+): string {
   const stack: string[] = [];
   let out = "";
   for (const { text, end } of chunks(css)) {
@@ -78,7 +81,7 @@ function eachDeclaration(css: string, rewrite: (decl: string, rule: string) => s
       continue;
     }
     const rule = stack.at(-1);
-    out += (rule === undefined || rule.startsWith("@") ? text : rewrite(text, rule)) + end;
+    out += (rule === undefined || rule.startsWith("@") ? text : rewrite(text, rule, stack.length > 1)) + end;
     if (end === "}") stack.pop();
   }
   return out;
@@ -164,12 +167,14 @@ export function readTokens(
   const elsewhere = new Set<string>(runtime);
   let rootFont: string | null = null;
   for (const css of sheets) {
-    eachDeclaration(css, (decl, rule) => {
+    eachDeclaration(css, (decl, rule, nested) => {
       const split = splitDeclaration(decl);
       if (!split) return decl;
       const [prop, value] = split;
       if (prop.startsWith("--")) {
-        if (rule === ":root") declared.set(prop, stripComments(value).trim());
+        // (a :root inside a media query, or an !important token, is not the same everywhere)
+        const plain = stripComments(value).trim();
+        if (rule === ":root" && !nested && !plain.includes("!")) declared.set(prop, plain);
         else elsewhere.add(prop);
       } else if (prop === "font-size" && targetsRoot(rule)) rootFont = value;
       return decl;
