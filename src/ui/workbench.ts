@@ -352,7 +352,7 @@ export function createWorkbench(ctx: UICtx) {
     stock: HTMLElement | null;
   }
   /**
-   * Each device's drawer body, made the first time it opens and kept in the drawer from then on:
+   * Each device's drawer body, made ahead (or the first time it opens) and kept in the drawer:
    * the others' bodies stay laid out there unseen (the stylesheet skips them), so opening a
    * drawer again only shows its body and marks what changed, rather than building, styling and
    * laying out every option anew. The body on show carries the id `dd-body`.
@@ -370,7 +370,8 @@ export function createWorkbench(ctx: UICtx) {
   const paintOption = (o: DrawnOption, v: OptionView) => {
     o.btn.classList.toggle("on", v.on);
     o.btn.classList.toggle("out", v.out);
-    o.btn.setAttribute("aria-pressed", v.on ? "true" : "false");
+    // written only when it changes: the focus watch looks over every attribute a tap writes
+    putAttr(o.btn, "aria-pressed", v.on ? "true" : "false");
     o.btn.disabled = v.disabled;
     putText(o.label, v.label);
     if (o.stock && v.badge) {
@@ -396,8 +397,9 @@ export function createWorkbench(ctx: UICtx) {
   /**
    * The base and topping icons the drawers will show are painted ahead, one per short task, from
    * the day's intro on (after its tiles), else from the shift's first render, and the drawers'
-   * bodies made after them: the first drawer opened then only has to show its body. Not at idle: a quick player's first drawers open before
-   * the shift's start has left the page an idle moment, and would paint them all in the tap.
+   * bodies are made after them: the first drawer opened then only has to show its body. Not at
+   * idle: a quick player's first drawers open before the shift's start has left the page an idle
+   * moment, and would paint them all in the tap.
    */
   let warming = false;
   const later = (job: () => void) => ctx.timers.setTimeout(job, 0);
