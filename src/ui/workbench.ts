@@ -522,7 +522,10 @@ export function createWorkbench(ctx: UICtx) {
       if (!(drawerOpen && body === shownBody)) body.node.querySelector(".opt")?.getBoundingClientRect();
       later(next);
     };
-    later(next);
+    // after the screen's own first frame, which restyles and lays out the rest of it
+    const frame = frameOf(doc, ctx.timers);
+    if (frame) frame(() => later(next));
+    else later(next);
   };
 
   /**
