@@ -46,9 +46,18 @@ export function createSprites(makeSurface: SurfaceMaker | null) {
     if (level) {
       let s: Surface | null = null;
       if (passing.size >= PASSING) {
-        const [oldKey, old] = passing.entries().next().value as [string, Surface];
-        passing.delete(oldKey);
-        if (old.width === w && old.height === h) s = old;
+        // The oldest of this size is painted over: the boundaries of a cup take stamps of sizes
+        // of their own in turn, and a new canvas costs more than painting one.
+        let gone: string | undefined;
+        for (const [k, old] of passing) {
+          gone ??= k;
+          if (old.width === w && old.height === h) {
+            gone = k;
+            s = old;
+            break;
+          }
+        }
+        if (gone !== undefined) passing.delete(gone);
       }
       s ??= make(w, h);
       const ctx = s?.getContext("2d");
