@@ -5,7 +5,6 @@
 import { css, white } from "./color.ts";
 import {
   CUP,
-  cupBody,
   type FoamCap,
   fizzDiscs,
   foamCap,
@@ -16,19 +15,10 @@ import {
   type ToppingOp,
   toppingOpBox,
 } from "./geometry.ts";
-import { drawPremiumLayers, drawPremiumRuns, layerPlan } from "./layers.ts";
+import { CUP_BOX, drawPremiumLayers, drawPremiumRuns, layerPlan, paintCupBody } from "./layers.ts";
 import { clipPolygon, type Pt, rectPts } from "./polygon.ts";
 import { type Sprites, type Stamp, stamper } from "./sprites.ts";
-import {
-  disc,
-  ellipsePath,
-  fillPolygon,
-  line,
-  paintInside,
-  polygon,
-  roundRect,
-  upperHalf,
-} from "./surface.ts";
+import { disc, ellipsePath, fillPolygon, line, paintInside, roundRect, upperHalf } from "./surface.ts";
 import type { Rgb } from "./types.ts";
 
 /** The zoom of the cup picture: scale about y 93 after a downward offset. */
@@ -103,8 +93,8 @@ export function paintBack(
 ): void {
   const { cx, surfaceY } = b;
   withZoom(ctx, cx, b.zoom, () => {
-    const box = [cx - 38, 35, cx + 38, 151] as const;
-    if (!stamper(ctx, sprites)?.(`cup|${cx}`, box, 0, 0, (c) => paintCupBody(c, cx))) paintCupBody(ctx, cx);
+    if (!stamper(ctx, sprites)?.(`cup|${cx}`, CUP_BOX(cx), 0, 0, (c) => paintCupBody(c, cx)))
+      paintCupBody(ctx, cx);
     if (b.liquid && b.pour) line(ctx, cx, 44, cx, surfaceY, css(b.pour.color, 0.85 * (1 - b.pour.m)), 3);
   });
   if (!b.liquid) return;
@@ -125,17 +115,6 @@ export function paintBack(
       );
     }
   });
-}
-
-/** The empty cup, white inside its dark wall. */
-function paintCupBody(ctx: CanvasRenderingContext2D, cx: number): void {
-  ctx.lineJoin = "miter";
-  polygon(ctx, cupBody(cx));
-  ctx.fillStyle = "#ffffff";
-  ctx.fill();
-  ctx.strokeStyle = "#3a2e2a";
-  ctx.lineWidth = 3;
-  ctx.stroke();
 }
 
 /** The moving middle: topping steps inside their clip, then the cubes inside the cup. */
