@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { build, type Plugin, type Rolldown } from "vite";
 import { defineConfig } from "vitest/config";
+import { cssTokensPlugin } from "./scripts/css-tokens.ts";
 import { offlineWorkerPlugin } from "./scripts/offline-plugin.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -83,6 +84,14 @@ const LATE_PARTS = new Map([
   [src("art/late-art.ts"), { accessor: "lateArt", key: "ART" }],
 ]);
 const LINES = src("data/lines.ts");
+// The stylesheets whose tokens the build writes in place. The text size is the one token code
+// sets (comfort.ts, on the root): it stays a var.
+const cssTokens = () =>
+  cssTokensPlugin({
+    files: ["ui/style.css", "ui/late.css", "ui/tail.css", "ui/tuning/panel.css"].map(src),
+    runtime: ["--text-scale"],
+    scale: "--text-scale",
+  });
 const TUNING_TABLE = src("data/tuning-table.ts");
 /** A row's design note in the tuning table: `note: "…"` on one line. */
 const NOTE = /(\bnote:\s*)"(?:[^"\\\n]|\\.)*"/g;
@@ -104,6 +113,7 @@ const lateTexts = (): Plugin => {
       // The script's own copy of late.ts starts empty, as the program's does, and is handed the
       // texts when the script runs (late-entry.ts): the screens in it then read as they would there.
       const code = await classicBuild(TEXTS_ENTRY, TEXTS_GLOBAL, [
+        cssTokens(),
         { name: "late-own-texts", load: (id) => (id === TEXTS_SOURCE ? textsSource(null) : null) },
       ]);
       fileName = hashedName("texts", code);
@@ -145,7 +155,7 @@ const lateTexts = (): Plugin => {
 };
 
 export default defineConfig({
-  plugins: [classicScript(), lateTexts(), offlineWorkerPlugin()],
+  plugins: [classicScript(), lateTexts(), cssTokens(), offlineWorkerPlugin()],
   // Relative paths so dist/ runs from any folder or web-view origin.
   base: "./",
   build: {

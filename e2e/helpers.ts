@@ -41,7 +41,7 @@ export async function answerStory(page: Page, leaving: string): Promise<void> {
   }
 }
 
-const ticketValue = (page: Page, step: string) =>
+export const ticketValue = (page: Page, step: string) =>
   page.locator(`#craft-ticket [data-step="${step}"] .tk-value`).innerText();
 
 /** Opens a device's drawer, taps the options, closes it again (ice and sugar close by themselves). */

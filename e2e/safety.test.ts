@@ -8,6 +8,7 @@ import {
   openChapterTwoBench,
   sendToBackground,
   startShift,
+  ticketValue,
 } from "./helpers";
 
 // Progress a player can trust: one tap is one purchase, what cannot be undone
@@ -235,6 +236,12 @@ test.describe("one tap, one action", () => {
     test(`a double tap ${gap} ms apart on 收藏 keeps the recipe once`, async ({ game }) => {
       await openChapterTwoBench(game);
       await makeOrderedCup(game);
+      // a hot order's cup has no ice level, which a recipe must keep: serve it and take the next order
+      while ((await ticketValue(game, "ice")).startsWith("♨")) {
+        await game.locator("#btn-serve").tap();
+        await expect(game.locator("#craft-ticket [data-step='seal'] .tk-value")).toHaveText("待封");
+        await makeOrderedCup(game);
+      }
       await game.locator("#btn-save-recipe").tap();
       await expect(game.locator("#overlay-name")).toBeVisible({ timeout: 15_000 });
       await doubleTap(game, game.locator("#name-confirm"), gap);

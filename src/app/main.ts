@@ -19,6 +19,7 @@ import { createStory } from "../story/index.ts";
 import type { StoryTexts } from "../ui/between.ts";
 import { createComfort } from "../ui/comfort.ts";
 import { createConfirm } from "../ui/confirm.ts";
+import { installFastTap } from "../ui/fasttap.ts";
 import { createFrame } from "../ui/frame.ts";
 import { lateScreens } from "../ui/late-screens.ts";
 import { createCodeDialog } from "../ui/savecode.ts";
@@ -330,6 +331,7 @@ async function start(platform: Platform): Promise<void> {
     onPortraitTap: withZoom((z) => z.openCustomerZoom()),
   });
   bindControls(doc, c, screens, platform.clock);
+  installFastTap(doc);
   bindBackGesture(doc, platform.lifecycle);
   comfort.bind();
 
