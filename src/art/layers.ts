@@ -4,7 +4,7 @@
 import { baseColor, blendBaseColor, css, darken, lighten, mix, scale, WHITE, white } from "./color.ts";
 import { CUP, cupBody, hw, liquidOutline } from "./geometry.ts";
 import { clipPolygon, type Pt, rectPts } from "./polygon.ts";
-import { type Sprites, type Stamp, stamper } from "./sprites.ts";
+import { type Sprites, type Stamp, type StampReady, stamper, stampReady } from "./sprites.ts";
 import { disc, fillPolygon, type Piece, paintInside, polygon } from "./surface.ts";
 import type { Rgb, Surface } from "./types.ts";
 
@@ -135,10 +135,12 @@ function columnOf(sprites: Sprites, plan: LayerPlan): Surface | null {
 }
 
 /**
- * The premium layers for a picture of their own: the bands and boundaries are one stretched copy
- * of their column, and one cut to the liquid outline at the end stands for every clip. False, with
- * nothing painted, when the column is missing or the outline reaches past the bands' sides (only
- * a cup well below full), where the gradients of drawPremiumLayers paint it.
+ * The premium layers from their column: the bands and boundaries are one stretched copy of it,
+ * covered outside the liquid by the cup's wall painted over them, or, where the wall cannot be
+ * stamped, cut to the liquid outline at the end. False, with nothing painted, when the column is
+ * missing or the outline reaches past the bands' sides (only a cup well below full), where the
+ * gradients of drawPremiumLayers paint it; and, `onCup` (painting onto the cup itself, where a cut
+ * would clear it too), whenever the wall cannot cover them.
  */
 export function drawPremiumRuns(
   ctx: CanvasRenderingContext2D,
@@ -147,17 +149,20 @@ export function drawPremiumRuns(
   outline: readonly Pt[],
   plan: LayerPlan,
   sprites: Sprites,
+  onCup = false,
 ): boolean {
   const { bands } = plan;
   if (outline.some(([x, y]) => Math.abs(x - cx) > hw(y) - 2)) return false;
   const column = columnOf(sprites, plan);
   if (!column) return false;
-  const m = ctx.getTransform();
   // The top band is the widest; what any band holds outside the outline is covered or cut below.
   const w = hw(bands[0].y0) - 2;
   const y0 = bands[0].y0;
   const y1 = bands[bands.length - 1].y1;
-  const pieces = columnPieces(m, cx, surfaceY, y0, y1);
+  const pieces = columnPieces(ctx.getTransform(), cx, surfaceY, y0, y1);
+  const ready = stampReady(ctx, sprites);
+  const wall = pieces && ready ? wallReady(ctx, cx, surfaceY, ready, sprites) : null;
+  if (onCup && !wall) return false;
   ctx.imageSmoothingEnabled = true;
   const copy = (top: number, bottom: number, half: number) =>
     ctx.drawImage(
@@ -171,12 +176,15 @@ export function drawPremiumRuns(
       2 * half,
       bottom - top,
     );
-  if (pieces) for (const [top, bottom, half] of pieces) copy(top, bottom, Math.min(w, half));
+  if (wall && pieces) for (const [top, bottom, half] of pieces) copy(top, bottom, Math.min(w, half));
   else copy(y0, y1, w);
   const stamp = stamper(ctx, sprites);
   lightStamps(ctx, cx, plan, stamp);
   glassStamps(ctx, cx, surfaceY, stamp);
-  if (pieces && stamp && wallOver(ctx, cx, surfaceY, stamp, sprites)) return true;
+  if (wall) {
+    wall();
+    return true;
+  }
   // The cut: clearing the ring around the outline touches far fewer pixels than keeping its inside.
   ctx.globalCompositeOperation = "destination-out";
   polygon(ctx, outline);
@@ -253,13 +261,13 @@ function columnPieces(
  * glass hold outside the liquid: a copy, where clearing the ring around the outline costs a pass
  * over every row of it.
  */
-function wallOver(
+function wallReady(
   ctx: CanvasRenderingContext2D,
   cx: number,
   sY: number,
-  stamp: Stamp,
+  ready: StampReady,
   sprites: Sprites,
-): boolean {
+): (() => void) | null {
   const { a, d, f } = ctx.getTransform();
   const step = (Math.round((d * sY + f) * 4) / 4 - f) / d;
   const reach = wallReach(1 / a);
@@ -286,7 +294,7 @@ function wallOver(
     c.fill();
     c.globalCompositeOperation = "source-over";
   };
-  return stamp(`wall|${cx}|${step}`, CUP_BOX(cx), 0, 0, paint, true);
+  return ready(`wall|${cx}|${step}`, CUP_BOX(cx), 0, 0, paint, true);
 }
 
 /** The meniscus and its three glints at each boundary. */

@@ -109,6 +109,27 @@ export type Stamp = (
  * sprites or under a turned transform.
  */
 export function stamper(ctx: CanvasRenderingContext2D, sprites: Sprites | null): Stamp | null {
+  const ready = stampReady(ctx, sprites);
+  if (!ready) return null;
+  return (key, box, dx, dy, paint, level = false) => {
+    const copy = ready(key, box, dx, dy, paint, level);
+    copy?.();
+    return copy !== null;
+  };
+}
+
+/** Makes a stamp ready without painting it: its copy onto `ctx`, or null without one. */
+export type StampReady = (
+  key: string,
+  box: readonly [number, number, number, number],
+  dx: number,
+  dy: number,
+  paint: (ctx: CanvasRenderingContext2D) => void,
+  level?: boolean,
+) => (() => void) | null;
+
+/** As `stamper`, but each stamp is made first and copied in when its copy is called. */
+export function stampReady(ctx: CanvasRenderingContext2D, sprites: Sprites | null): StampReady | null {
   if (!sprites) return null;
   const m = ctx.getTransform();
   if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return null;
@@ -137,11 +158,12 @@ export function stamper(ctx: CanvasRenderingContext2D, sprites: Sprites | null):
       },
       level,
     );
-    if (!pic) return false;
-    // Cheaper than a save and restore, and the clip stays.
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(pic as unknown as CanvasImageSource, ax.whole - ox, ay.whole - oy);
-    ctx.setTransform(a, 0, 0, d, e, f);
-    return true;
+    if (!pic) return null;
+    return () => {
+      // Cheaper than a save and restore, and the clip stays.
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(pic as unknown as CanvasImageSource, ax.whole - ox, ay.whole - oy);
+      ctx.setTransform(a, 0, 0, d, e, f);
+    };
   };
 }
