@@ -89,15 +89,21 @@ export type Sprites = ReturnType<typeof createSprites>;
 /** Sub-pixel steps a stamp is kept at: what it is painted at is never an eighth of a pixel off. */
 const PHASES = 4;
 
-/** Paints a drawing through its stamp (see `stamper`); false, with nothing painted, without one. */
-export type Stamp = (
+/** A stamp's key, frame box, move, painter and whether it is one of a level's few (see `stamper`). */
+type StampArgs = [
   key: string,
   box: readonly [number, number, number, number],
   dx: number,
   dy: number,
   paint: (ctx: CanvasRenderingContext2D) => void,
   level?: boolean,
-) => boolean;
+];
+
+/** Paints a drawing through its stamp (see `stamper`); false, with nothing painted, without one. */
+export type Stamp = (...args: StampArgs) => boolean;
+
+/** Makes a stamp ready without painting it: its copy onto the context, or null without one. */
+export type StampReady = (...args: StampArgs) => (() => void) | null;
 
 /**
  * Stamps onto `ctx` under the transform it holds now: `stamp(key, box, dx, dy, paint)` paints
@@ -111,22 +117,12 @@ export type Stamp = (
 export function stamper(ctx: CanvasRenderingContext2D, sprites: Sprites | null): Stamp | null {
   const ready = stampReady(ctx, sprites);
   if (!ready) return null;
-  return (key, box, dx, dy, paint, level = false) => {
-    const copy = ready(key, box, dx, dy, paint, level);
+  return (...args) => {
+    const copy = ready(...args);
     copy?.();
     return copy !== null;
   };
 }
-
-/** Makes a stamp ready without painting it: its copy onto `ctx`, or null without one. */
-export type StampReady = (
-  key: string,
-  box: readonly [number, number, number, number],
-  dx: number,
-  dy: number,
-  paint: (ctx: CanvasRenderingContext2D) => void,
-  level?: boolean,
-) => (() => void) | null;
 
 /** As `stamper`, but each stamp is made first and copied in when its copy is called. */
 export function stampReady(ctx: CanvasRenderingContext2D, sprites: Sprites | null): StampReady | null {
