@@ -285,6 +285,35 @@ describe("kept layers", () => {
     }
   });
 
+  test("a base-colour transition over a layered cup paints each frame as a fresh painter does, its cup kept", () => {
+    const mixing = { ...layeredCap, basePrev: ["red", "green"], basePourColor: "#f2e9dc", fizz: true };
+    const made: Array<[number, number]> = [];
+    const { art } = nodeArt(
+      { pixelRatio: 3 },
+      {
+        createSurface: (w, h) => {
+          made.push([w, h]);
+          return nodeSurface(w, h);
+        },
+      },
+    );
+    const s = nodeSurface(120, 160);
+    const frame = (a: typeof art, target: ReturnType<typeof nodeSurface>, t: number) =>
+      a.drawDrink(target, mixing, 0, 1, undefined, 1, t, "栖木小铺", { milkcap: 50, layer: 50 });
+    const ts = [0.1, 0.2, 0.35, 0.5, 0.7, 0.9, 1];
+    let afterTwo = 0;
+    ts.forEach((t, i) => {
+      frame(art, s, t);
+      if (i === 1) afterTwo = made.length;
+      const fresh = nodeSurface(120, 160);
+      frame(nodeArt({ pixelRatio: 3 }).art, fresh, t);
+      expect(samePixels(s, fresh), `t ${t}`).toBe(true);
+    });
+    // the cup with its layers is one kept picture of the whole surface from the second frame on
+    expect(made.length).toBe(afterTwo);
+    expect(made.filter(([w, h]) => w === 360 && h === 480)).toHaveLength(1);
+  });
+
   test("a kept picture never outlives its arguments", () => {
     const { art } = nodeArt({ pixelRatio: 2 });
     const s = nodeSurface(120, 160);
