@@ -5,7 +5,6 @@
 import { css, white } from "./color.ts";
 import {
   CUP,
-  cupBody,
   type FoamCap,
   fizzDiscs,
   foamCap,
@@ -16,19 +15,10 @@ import {
   type ToppingOp,
   toppingOpBox,
 } from "./geometry.ts";
-import { drawPremiumLayers, drawPremiumRuns, layerPlan } from "./layers.ts";
+import { CUP_BOX, drawPremiumLayers, drawPremiumRuns, layerPlan, paintCupBody } from "./layers.ts";
 import { clipPolygon, type Pt, rectPts } from "./polygon.ts";
 import { type Sprites, type Stamp, stamper } from "./sprites.ts";
-import {
-  disc,
-  ellipsePath,
-  fillPolygon,
-  line,
-  paintInside,
-  polygon,
-  roundRect,
-  upperHalf,
-} from "./surface.ts";
+import { disc, ellipsePath, fillPolygon, line, paintInside, roundRect, upperHalf } from "./surface.ts";
 import type { Rgb } from "./types.ts";
 
 /** The zoom of the cup picture: scale about y 93 after a downward offset. */
@@ -55,7 +45,7 @@ export function withZoom(
   ctx.restore();
 }
 
-/** Everything behind the toppings. */
+/** Everything behind the toppings that stays still while a base-colour transition runs. */
 export interface BackLayer {
   cx: number;
   zoom: Zoom | null;
@@ -66,6 +56,13 @@ export interface BackLayer {
   color: string;
   /** Premium layers: the bases and the `layer` proficiency. */
   layers: { bases: readonly string[]; layer: number } | null;
+}
+
+/** What lies on the liquid over its back layer: a pour running and the static bubbles. */
+export interface LiquidTop {
+  cx: number;
+  zoom: Zoom | null;
+  surfaceY: number;
   /** A base-colour transition: the new base's colour and the progress below 1. */
   pour: { color: Rgb; m: number } | null;
   fizz: boolean;
@@ -80,18 +77,27 @@ export interface PremiumLayer {
   layer: number;
 }
 
-/** `sprites` only when painting into the layers' own picture, which their final cut may clear. */
+/**
+ * `sprites` only when painting into the layers' own picture, which their final cut may clear, or
+ * `onCup`, onto the cup itself, where only the wall covers them; false, with nothing painted, when
+ * they cannot go onto the cup so.
+ */
 export function paintPremium(
   ctx: CanvasRenderingContext2D,
   p: PremiumLayer,
   sprites: Sprites | null = null,
-): void {
+  onCup = false,
+): boolean {
+  let painted = false;
   withZoom(ctx, p.cx, p.zoom, () => {
     const outline = liquidOutline(p.cx, p.surfaceY);
     const plan = layerPlan(p.bases, p.surfaceY, p.layer);
-    if (sprites && drawPremiumRuns(ctx, p.cx, p.surfaceY, outline, plan, sprites)) return;
+    painted = sprites !== null && drawPremiumRuns(ctx, p.cx, p.surfaceY, outline, plan, sprites, onCup);
+    if (painted || onCup) return;
     drawPremiumLayers(ctx, p.cx, p.surfaceY, outline, plan);
+    painted = true;
   });
+  return painted;
 }
 
 /** `premium` paints the premium layers where they go (through their own picture, when kept). */
@@ -103,9 +109,8 @@ export function paintBack(
 ): void {
   const { cx, surfaceY } = b;
   withZoom(ctx, cx, b.zoom, () => {
-    const box = [cx - 38, 35, cx + 38, 151] as const;
-    if (!stamper(ctx, sprites)?.(`cup|${cx}`, box, 0, 0, (c) => paintCupBody(c, cx))) paintCupBody(ctx, cx);
-    if (b.liquid && b.pour) line(ctx, cx, 44, cx, surfaceY, css(b.pour.color, 0.85 * (1 - b.pour.m)), 3);
+    if (!stamper(ctx, sprites)?.(`cup|${cx}`, CUP_BOX(cx), 0, 0, (c) => paintCupBody(c, cx)))
+      paintCupBody(ctx, cx);
   });
   if (!b.liquid) return;
   if (b.layers) premium(ctx, { cx, zoom: b.zoom, surfaceY, bases: b.layers.bases, layer: b.layers.layer });
@@ -113,8 +118,22 @@ export function paintBack(
     const outline = liquidOutline(cx, surfaceY);
     if (!b.layers) fillPolygon(ctx, outline, b.color);
     fillPolygon(ctx, clipPolygon(rectPts(cx - 35, surfaceY, 70, 6), outline), white(0.18));
-    if (b.pour) pourCloud(ctx, cx, surfaceY, outline, b.pour.color, b.pour.m);
-    if (b.fizz) {
+  });
+}
+
+/**
+ * The pour from above the liquid with its cloud, and the static bubbles over it: painted after the
+ * back layer, so that the layers under a base-colour transition come back as one copy.
+ */
+export function paintLiquidTop(ctx: CanvasRenderingContext2D, t: LiquidTop): void {
+  const { cx, surfaceY, pour } = t;
+  withZoom(ctx, cx, t.zoom, () => {
+    const outline = liquidOutline(cx, surfaceY);
+    if (pour) {
+      line(ctx, cx, 44, cx, surfaceY, css(pour.color, 0.85 * (1 - pour.m)), 3);
+      pourCloud(ctx, cx, surfaceY, outline, pour.color, pour.m);
+    }
+    if (t.fizz) {
       paintInside(
         ctx,
         outline,
@@ -125,17 +144,6 @@ export function paintBack(
       );
     }
   });
-}
-
-/** The empty cup, white inside its dark wall. */
-function paintCupBody(ctx: CanvasRenderingContext2D, cx: number): void {
-  ctx.lineJoin = "miter";
-  polygon(ctx, cupBody(cx));
-  ctx.fillStyle = "#ffffff";
-  ctx.fill();
-  ctx.strokeStyle = "#3a2e2a";
-  ctx.lineWidth = 3;
-  ctx.stroke();
 }
 
 /** The moving middle: topping steps inside their clip, then the cubes inside the cup. */

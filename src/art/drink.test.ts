@@ -285,6 +285,35 @@ describe("kept layers", () => {
     }
   });
 
+  test("a base-colour transition over a layered cup paints each frame as a fresh painter does, its cup kept", () => {
+    const mixing = { ...layeredCap, basePrev: ["red", "green"], basePourColor: "#f2e9dc", fizz: true };
+    const made: Array<[number, number]> = [];
+    const { art } = nodeArt(
+      { pixelRatio: 3 },
+      {
+        createSurface: (w, h) => {
+          made.push([w, h]);
+          return nodeSurface(w, h);
+        },
+      },
+    );
+    const s = nodeSurface(120, 160);
+    const frame = (a: typeof art, target: ReturnType<typeof nodeSurface>, t: number) =>
+      a.drawDrink(target, mixing, 0, 1, undefined, 1, t, "栖木小铺", { milkcap: 50, layer: 50 });
+    const ts = [0.1, 0.2, 0.35, 0.5, 0.7, 0.9, 1];
+    let afterTwo = 0;
+    ts.forEach((t, i) => {
+      frame(art, s, t);
+      if (i === 1) afterTwo = made.length;
+      const fresh = nodeSurface(120, 160);
+      frame(nodeArt({ pixelRatio: 3 }).art, fresh, t);
+      expect(samePixels(s, fresh), `t ${t}`).toBe(true);
+    });
+    // the cup with its layers is one kept picture of the whole surface from the second frame on
+    expect(made.length).toBe(afterTwo);
+    expect(made.filter(([w, h]) => w === 360 && h === 480)).toHaveLength(1);
+  });
+
   test("a kept picture never outlives its arguments", () => {
     const { art } = nodeArt({ pixelRatio: 2 });
     const s = nodeSurface(120, 160);
@@ -448,6 +477,58 @@ describe("stamps and runs", () => {
     }
     expect(columns()).toBe(1);
   });
+
+  test.each([
+    ["full, on a 3× screen", 1, 3, null],
+    ["a little below full, on a 2× screen", 0.96, 2, null],
+    ["full, on a 1× screen", 1, 1, null],
+    ["in the cup zoom", 0.98, 3, 1.5],
+  ])(
+    "the layers of a cup %s leave the cup around the liquid as a flat one leaves it",
+    (_n, fill, ratio, zoom) => {
+      const layered = { base: ["red", "green", "milk"], layered: true };
+      const [w, h] = zoom ? [240, 320] : [120, 160];
+      const paint = (layer: number) => {
+        const s = nodeSurface(w, h);
+        nodeArt({ pixelRatio: ratio }).art.drawDrink(
+          s,
+          layered,
+          0,
+          fill,
+          undefined,
+          1,
+          1,
+          "",
+          { layer },
+          zoom,
+          zoom ? 67 : null,
+        );
+        return pixels(s);
+      };
+      const a = paint(50);
+      const b = paint(0);
+      // every backing pixel more than a pixel outside the liquid's outline
+      const sY = 148 - 106 * fill;
+      const toFrame = (v: number, origin: number) => (zoom ? origin + (v - origin) / zoom : v);
+      let worst = 0;
+      let outside = 0;
+      for (let py = 0; py < h * ratio; py++) {
+        for (let px = 0; px < w * ratio; px++) {
+          const fx = toFrame((px + 0.5) / ratio, w / 2);
+          const fy = zoom ? 93 + ((py + 0.5) / ratio - 93) / zoom - 67 : (py + 0.5) / ratio;
+          const margin = (zoom ? 1 / zoom : 1) * (1.5 / ratio);
+          const half = 32 - (9 * (Math.min(Math.max(fy, sY), 145) - sY)) / (145 - sY);
+          if (fy > sY - margin && fy < 145 + margin && Math.abs(fx - w / 2) < half + margin) continue;
+          outside++;
+          const i = 4 * (py * w * ratio + px);
+          for (let k = 0; k < 4; k++) worst = Math.max(worst, Math.abs(a[i + k] - b[i + k]));
+        }
+      }
+      expect(outside).toBeGreaterThan(0);
+      // up to the rounding of the wall's own copy over it
+      expect(worst).toBeLessThanOrEqual(1);
+    },
+  );
 
   test("a cup well below full paints its premium layers as the straight painter does", () => {
     const layered = { base: ["red", "green"], layered: true };

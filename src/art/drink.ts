@@ -7,11 +7,13 @@ import { baseList, blendBaseColor, css, hexRgb, mix } from "./color.ts";
 import {
   type BackLayer,
   type CapLayer,
+  type LiquidTop,
   type PremiumLayer,
   paintBack,
   paintCap,
   paintFront,
   paintLabel,
+  paintLiquidTop,
   paintMiddle,
   paintPremium,
   type Zoom,
@@ -162,22 +164,32 @@ export function paintDrink(t: DrinkTarget, recipe: DrawRecipe, a: DrinkArgs, env
     liquid,
     color: liquid && !layersActive ? css(liquidColor(recipe, a.baseMixT)) : "",
     layers: liquid && layersActive ? { bases: [...bases], layer: techNum(a.tech, "layer") } : null,
-    pour: liquid && pour && mixing ? { color: pour, m: a.baseMixT as number } : null,
-    fizz: liquid && recipe.fizz === true,
   };
-  // The cup behind the toppings is kept once it repeats; its premium layers always go through a
-  // picture of their own, so that a base-colour transition over them repaints only what moves and
-  // every frame rounds their see-through bands the same way.
-  const premium = (c: CanvasRenderingContext2D, p: PremiumLayer, own: boolean) =>
+  // The cup behind the toppings is kept once it repeats, a base-colour transition over premium
+  // layers included. The layers go straight onto the cup under its wall; where the wall cannot be
+  // stamped they go through a picture of their own, cut there, and every frame rounds them the same.
+  const premium = (c: CanvasRenderingContext2D, p: PremiumLayer, own: boolean) => {
     paintPremium(c, p, own ? (t.sprites ?? null) : null);
+  };
   layer(t, "back", "repeat", back, (c, b) =>
     paintBack(
       c,
       b,
-      (c2, p: PremiumLayer) => layer({ ...t, ctx: c2 }, "layers", "always", p, premium, layersBox(t, p)),
+      (c2, p: PremiumLayer) => {
+        if (t.sprites && paintPremium(c2, p, t.sprites, true)) return;
+        layer({ ...t, ctx: c2 }, "layers", "always", p, premium, layersBox(t, p));
+      },
       t.sprites ?? null,
     ),
   );
+  const top: LiquidTop = {
+    cx,
+    zoom,
+    surfaceY,
+    pour: liquid && pour && mixing ? { color: pour, m: a.baseMixT as number } : null,
+    fizz: liquid && recipe.fizz === true,
+  };
+  if (top.pour || top.fizz) paintLiquidTop(ctx, top);
 
   const ops =
     tops.length > 0

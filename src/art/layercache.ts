@@ -28,6 +28,9 @@ export type LayerPainter = (ctx: CanvasRenderingContext2D, own: boolean) => void
 /** A part of the backing store in whole pixels: left, top, width, height. */
 export type PixelBox = readonly [number, number, number, number];
 
+/** Whether a kept picture has room for the box, from its top left corner. */
+const holds = (pic: Surface, box: PixelBox): boolean => pic.width >= box[2] && pic.height >= box[3];
+
 /** The whole backing store of the target. */
 const wholeOf = (target: Surface): PixelBox => [0, 0, target.width, target.height];
 
@@ -44,12 +47,25 @@ export function createLayerCache(makeSurface: SurfaceMaker | null) {
     return entry[slot];
   }
 
-  function build(k: Kept, box: PixelBox, key: string, sx: number, sy: number, draw: LayerPainter): boolean {
+  function build(
+    k: Kept,
+    target: Surface,
+    box: PixelBox,
+    key: string,
+    sx: number,
+    sy: number,
+    draw: LayerPainter,
+  ): boolean {
     const [bx, by, bw, bh] = box;
     let pic = k.picture;
-    if (!pic || pic.width !== bw || pic.height !== bh) {
+    if (!pic || !holds(pic, box)) {
+      // A picture is only ever made larger, and with room to spare below the target's size: a
+      // level moving frame by frame moves the box with it, and a new canvas costs more than
+      // painting one.
+      const w = Math.min(target.width, Math.max(bw, pic?.width ?? 0));
+      const h = Math.min(target.height, Math.max(bh, pic?.height ?? 0) + Math.ceil(target.height / 10));
       try {
-        pic = makeSurface?.(bw, bh) ?? null;
+        pic = makeSurface?.(Math.max(w, bw), Math.max(h, bh)) ?? null;
       } catch {
         pic = null;
       }
@@ -58,7 +74,7 @@ export function createLayerCache(makeSurface: SurfaceMaker | null) {
     const pctx = pic?.getContext("2d");
     if (!pic || !pctx) return false;
     pctx.setTransform(1, 0, 0, 1, 0, 0);
-    pctx.clearRect(0, 0, pic.width, pic.height);
+    pctx.clearRect(0, 0, bw, bh);
     // Whole-pixel offsets, so the picture's pixels are exactly those the target would get.
     pctx.setTransform(sx, 0, 0, sy, -bx, -by);
     draw(pctx, true);
@@ -71,7 +87,8 @@ export function createLayerCache(makeSurface: SurfaceMaker | null) {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
-    ctx.drawImage(pic as unknown as CanvasImageSource, box[0], box[1]);
+    const [bx, by, bw, bh] = box;
+    ctx.drawImage(pic as unknown as CanvasImageSource, 0, 0, bw, bh, bx, by, bw, bh);
     ctx.restore();
   }
 
@@ -93,15 +110,14 @@ export function createLayerCache(makeSurface: SurfaceMaker | null) {
   ): void {
     const k = slotOf(target, slot);
     const fullKey = `${box.join(",")}|${key}`;
-    const sized = k.picture !== null && k.picture.width === box[2] && k.picture.height === box[3];
-    if (sized && k.key === fullKey && k.picture) {
+    if (k.picture && k.key === fullKey && holds(k.picture, box)) {
       k.last = fullKey;
       blit(ctx, k.picture, box);
       return;
     }
     const keep = mode === "always" || k.last === fullKey;
     k.last = fullKey;
-    if (keep && build(k, box, fullKey, sx, sy, draw) && k.picture) {
+    if (keep && build(k, target, box, fullKey, sx, sy, draw) && k.picture) {
       blit(ctx, k.picture, box);
       return;
     }

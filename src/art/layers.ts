@@ -2,9 +2,9 @@
 // boundary and glass light at the sides. The bands are planned as numbers, then painted.
 
 import { baseColor, blendBaseColor, css, darken, lighten, mix, scale, WHITE, white } from "./color.ts";
-import { CUP, hw } from "./geometry.ts";
+import { CUP, cupBody, hw, liquidOutline } from "./geometry.ts";
 import { clipPolygon, type Pt, rectPts } from "./polygon.ts";
-import { type Sprites, type Stamp, stamper } from "./sprites.ts";
+import { type Sprites, type Stamp, type StampReady, stamper, stampReady } from "./sprites.ts";
 import { disc, fillPolygon, type Piece, paintInside, polygon } from "./surface.ts";
 import type { Rgb, Surface } from "./types.ts";
 
@@ -135,10 +135,12 @@ function columnOf(sprites: Sprites, plan: LayerPlan): Surface | null {
 }
 
 /**
- * The premium layers for a picture of their own: the bands and boundaries are one stretched copy
- * of their column, and one cut to the liquid outline at the end stands for every clip. False, with
- * nothing painted, when the column is missing or the outline reaches past the bands' sides (only
- * a cup well below full), where the gradients of drawPremiumLayers paint it.
+ * The premium layers from their column: the bands and boundaries are one stretched copy of it,
+ * covered outside the liquid by the cup's wall painted over them, or, where the wall cannot be
+ * stamped, cut to the liquid outline at the end. False, with nothing painted, when the column is
+ * missing or the outline reaches past the bands' sides (only a cup well below full), where the
+ * gradients of drawPremiumLayers paint it; and, `onCup` (painting onto the cup itself, where a cut
+ * would clear it too), whenever the wall cannot cover them.
  */
 export function drawPremiumRuns(
   ctx: CanvasRenderingContext2D,
@@ -147,29 +149,42 @@ export function drawPremiumRuns(
   outline: readonly Pt[],
   plan: LayerPlan,
   sprites: Sprites,
+  onCup = false,
 ): boolean {
   const { bands } = plan;
   if (outline.some(([x, y]) => Math.abs(x - cx) > hw(y) - 2)) return false;
   const column = columnOf(sprites, plan);
   if (!column) return false;
-  // The top band is the widest; the cut takes what any band holds outside the outline.
+  // The top band is the widest; what any band holds outside the outline is covered or cut below.
   const w = hw(bands[0].y0) - 2;
   const y0 = bands[0].y0;
+  const y1 = bands[bands.length - 1].y1;
+  const pieces = columnPieces(ctx.getTransform(), cx, surfaceY, y0, y1);
+  const ready = stampReady(ctx, sprites);
+  const wall = pieces && ready ? wallReady(ctx, cx, surfaceY, ready, sprites) : null;
+  if (onCup && !wall) return false;
   ctx.imageSmoothingEnabled = true;
-  ctx.drawImage(
-    column as unknown as CanvasImageSource,
-    0,
-    0,
-    1,
-    RUN,
-    cx - w,
-    y0,
-    2 * w,
-    bands[bands.length - 1].y1 - y0,
-  );
+  const copy = (top: number, bottom: number, half: number) =>
+    ctx.drawImage(
+      column as unknown as CanvasImageSource,
+      0,
+      (RUN * (top - y0)) / (y1 - y0),
+      1,
+      (RUN * (bottom - top)) / (y1 - y0),
+      cx - half,
+      top,
+      2 * half,
+      bottom - top,
+    );
+  if (wall && pieces) for (const [top, bottom, half] of pieces) copy(top, bottom, Math.min(w, half));
+  else copy(y0, y1, w);
   const stamp = stamper(ctx, sprites);
   lightStamps(ctx, cx, plan, stamp);
   glassStamps(ctx, cx, surfaceY, stamp);
+  if (wall) {
+    wall();
+    return true;
+  }
   // The cut: clearing the ring around the outline touches far fewer pixels than keeping its inside.
   ctx.globalCompositeOperation = "destination-out";
   polygon(ctx, outline);
@@ -178,6 +193,108 @@ export function drawPremiumRuns(
   ctx.fill("evenodd");
   ctx.globalCompositeOperation = "source-over";
   return true;
+}
+
+/** The frame box of the empty cup with its wall's stroke. */
+export const CUP_BOX = (cx: number) => [cx - 38, 35, cx + 38, 151] as const;
+
+/** The empty cup, white inside its dark wall. */
+export function paintCupBody(ctx: CanvasRenderingContext2D, cx: number): void {
+  ctx.lineJoin = "miter";
+  polygon(ctx, cupBody(cx));
+  ctx.fillStyle = "#ffffff";
+  ctx.fill();
+  ctx.strokeStyle = "#3a2e2a";
+  ctx.lineWidth = 3;
+  ctx.stroke();
+}
+
+/**
+ * How far past the wall's line its opaque middle reaches, for pixels `px` frame units wide: a
+ * whole pixel between its cut and the antialiasing of its outer edge, so that no pixel of the wall
+ * painted over the cup is both cut and see-through. Anything painted up to there (its own
+ * antialiasing included) and outside the liquid is covered by the wall.
+ */
+const wallReach = (px: number): number => 1.5 - 2 * px;
+/** How far past the wall's line a painting may reach, with its own antialiasing. */
+const spillLimit = (y: number, px: number): number => hw(y) + wallReach(px) - px;
+
+/**
+ * Pieces of the column down the level (top, bottom, half-width), each as wide as the liquid's
+ * outline at its top and no wider than the wall's opaque middle at its bottom, so that the wall
+ * painted over them leaves the pixels of the column cut to the outline. Each meets the next at a
+ * whole backing pixel. Null under a turned transform or a pixel grid too coarse for it.
+ */
+function columnPieces(
+  m: DOMMatrix,
+  cx: number,
+  sY: number,
+  top: number,
+  bottom: number,
+): Array<[number, number, number]> | null {
+  if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return null;
+  const px = 1 / m.a;
+  // On a coarse grid the wall's middle is too narrow to hide the ends of the boundaries' light.
+  if (wallReach(px) < 0.5) return null;
+  const [[x0, y0], , [x1, y1]] = liquidOutline(cx, sY);
+  // The outline's half-width at y, widest at the surface and never narrower than at its bottom.
+  const half = (y: number) => cx - x0 - ((cx - x0 - (x1 - cx)) * (Math.min(y, y1) - y0)) / (y1 - y0);
+  const slope = (CUP.mouthHalf - CUP.bottomHalf) / (CUP.bottomY - CUP.mouthY);
+  const pieces: Array<[number, number, number]> = [];
+  let y = top;
+  while (y < bottom) {
+    // As wide as the outline with its antialiasing, down to where the wall still covers that width.
+    const hs = half(y) + px / 2;
+    const yMax = CUP.mouthY + (CUP.mouthHalf - (hs + px / 2 - wallReach(px) + px)) / slope;
+    const next = yMax >= bottom ? bottom : (Math.floor(m.d * yMax + m.f) - m.f) / m.d;
+    if (!(next > y)) return null;
+    pieces.push([y, next, hs]);
+    y = next;
+  }
+  return pieces;
+}
+
+/**
+ * The wall over the layers: the empty cup with the liquid's outline at the level cut out of it and
+ * nothing past its opaque middle, as a stamp per quarter-pixel step of the level (made from a kept
+ * stamp of the cup without what lies past its middle). It covers what the bands, the light and the
+ * glass hold outside the liquid: a copy, where clearing the ring around the outline costs a pass
+ * over every row of it.
+ */
+function wallReady(
+  ctx: CanvasRenderingContext2D,
+  cx: number,
+  sY: number,
+  ready: StampReady,
+  sprites: Sprites,
+): (() => void) | null {
+  const { a, d, f } = ctx.getTransform();
+  const step = (Math.round((d * sY + f) * 4) / 4 - f) / d;
+  const reach = wallReach(1 / a);
+  const r = (y: number) => hw(y) + reach;
+  const outer = (c: CanvasRenderingContext2D) => {
+    paintCupBody(c, cx);
+    c.globalCompositeOperation = "destination-out";
+    polygon(c, [
+      [cx - r(CUP.mouthY), CUP.mouthY - reach],
+      [cx + r(CUP.mouthY), CUP.mouthY - reach],
+      [cx + r(CUP.bottomY), CUP.bottomY + reach],
+      [cx - r(CUP.bottomY), CUP.bottomY + reach],
+    ]);
+    c.rect(cx - 45, CUP.mouthY - 10, 90, CUP.bottomY - CUP.mouthY + 20);
+    c.fillStyle = "#000";
+    c.fill("evenodd");
+    c.globalCompositeOperation = "source-over";
+  };
+  const paint = (c: CanvasRenderingContext2D) => {
+    if (!stamper(c, sprites)?.(`wall|${cx}`, CUP_BOX(cx), 0, 0, outer)) outer(c);
+    c.globalCompositeOperation = "destination-out";
+    polygon(c, liquidOutline(cx, step));
+    c.fillStyle = "#000";
+    c.fill();
+    c.globalCompositeOperation = "source-over";
+  };
+  return ready(`wall|${cx}|${step}`, CUP_BOX(cx), 0, 0, paint, true);
 }
 
 /** The meniscus and its three glints at each boundary. */
@@ -303,11 +420,21 @@ function glass(ctx: CanvasRenderingContext2D, cx: number, sY: number, outline: r
 function glassStamps(ctx: CanvasRenderingContext2D, cx: number, sY: number, stamp: Stamp | null): void {
   const side = (name: string, x0: number, x1: number, stops: Stops) => {
     const [l, r] = [Math.min(x0, x1), Math.max(x0, x1)];
+    // No further out than the wall's opaque middle, which covers what lies outside the liquid.
+    const px = 1 / ctx.getTransform().a;
+    const out = (y: number) =>
+      x0 < cx ? Math.max(l, cx - spillLimit(y, px)) : Math.min(r, cx + spillLimit(y, px));
+    const inner = x0 < cx ? r : l;
+    const strip: Pt[] = [
+      [out(CUP.mouthY), CUP.mouthY],
+      [inner, CUP.mouthY],
+      [inner, 146],
+      [out(146), 146],
+    ];
     const paint = (c: CanvasRenderingContext2D) => {
       const g = c.createLinearGradient(x0, 0, x1, 0);
       for (const [at, color] of stops) g.addColorStop(at, color);
-      c.fillStyle = g;
-      c.fillRect(l, CUP.mouthY, r - l, 146 - CUP.mouthY);
+      fillPolygon(c, clipPolygon(strip, rectPts(l, CUP.mouthY, r - l, 146 - CUP.mouthY)), g);
     };
     if (!stamp?.(`${name}|${cx}`, [l, CUP.mouthY, r, 146], 0, 0, paint)) paint(ctx);
   };

@@ -43,6 +43,35 @@ describe("sprites", () => {
     expect(sprites("cup", 2, 2, dot)).toBe(still);
   });
 
+  test("sprites of a level of two sizes in turn paint over canvases of their own size and make no more", () => {
+    let made = 0;
+    const sprites = createSprites((w, h) => {
+      made++;
+      return nodeSurface(w, h);
+    });
+    const mark = (c: CanvasRenderingContext2D, w: number) => {
+      c.fillStyle = "#000";
+      c.fillRect(0, 0, w, 1);
+    };
+    // two boundaries of a moving level, the upper one reaching a new step twice as often
+    const level = (i: number) => {
+      const wide = sprites(`wide ${i}`, 6, 2, (c, w) => mark(c, w), true);
+      const narrow = sprites(`narrow ${i >> 1}`, 4, 2, (c, w) => mark(c, w), true);
+      return [wide, narrow];
+    };
+    for (let i = 0; i < 11; i++) level(i);
+    expect(made).toBe(16);
+    for (let i = 11; i < 40; i++) {
+      const [wide, narrow] = level(i);
+      expect([wide?.width, narrow?.width]).toEqual([6, 4]);
+      // each is painted afresh: the first row marked, nothing left below it
+      const rows = pixels(narrow as NonNullable<typeof narrow>);
+      expect(rows[3]).toBe(255);
+      expect(rows[4 * 4 + 3]).toBe(0);
+    }
+    expect(made).toBe(16);
+  });
+
   test.each([
     ["no canvases", () => null],
     [

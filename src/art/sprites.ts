@@ -46,9 +46,18 @@ export function createSprites(makeSurface: SurfaceMaker | null) {
     if (level) {
       let s: Surface | null = null;
       if (passing.size >= PASSING) {
-        const [oldKey, old] = passing.entries().next().value as [string, Surface];
-        passing.delete(oldKey);
-        if (old.width === w && old.height === h) s = old;
+        // The oldest of this size is painted over: the boundaries of a cup take stamps of sizes
+        // of their own in turn, and a new canvas costs more than painting one.
+        let gone: string | undefined;
+        for (const [k, old] of passing) {
+          gone ??= k;
+          if (old.width === w && old.height === h) {
+            gone = k;
+            s = old;
+            break;
+          }
+        }
+        if (gone !== undefined) passing.delete(gone);
       }
       s ??= make(w, h);
       const ctx = s?.getContext("2d");
@@ -80,15 +89,21 @@ export type Sprites = ReturnType<typeof createSprites>;
 /** Sub-pixel steps a stamp is kept at: what it is painted at is never an eighth of a pixel off. */
 const PHASES = 4;
 
-/** Paints a drawing through its stamp (see `stamper`); false, with nothing painted, without one. */
-export type Stamp = (
+/** A stamp's key, frame box, move, painter and whether it is one of a level's few (see `stamper`). */
+type StampArgs = [
   key: string,
   box: readonly [number, number, number, number],
   dx: number,
   dy: number,
   paint: (ctx: CanvasRenderingContext2D) => void,
   level?: boolean,
-) => boolean;
+];
+
+/** Paints a drawing through its stamp (see `stamper`); false, with nothing painted, without one. */
+export type Stamp = (...args: StampArgs) => boolean;
+
+/** Makes a stamp ready without painting it: its copy onto the context, or null without one. */
+export type StampReady = (...args: StampArgs) => (() => void) | null;
 
 /**
  * Stamps onto `ctx` under the transform it holds now: `stamp(key, box, dx, dy, paint)` paints
@@ -100,6 +115,17 @@ export type Stamp = (
  * sprites or under a turned transform.
  */
 export function stamper(ctx: CanvasRenderingContext2D, sprites: Sprites | null): Stamp | null {
+  const ready = stampReady(ctx, sprites);
+  if (!ready) return null;
+  return (...args) => {
+    const copy = ready(...args);
+    copy?.();
+    return copy !== null;
+  };
+}
+
+/** As `stamper`, but each stamp is made first and copied in when its copy is called. */
+export function stampReady(ctx: CanvasRenderingContext2D, sprites: Sprites | null): StampReady | null {
   if (!sprites) return null;
   const m = ctx.getTransform();
   if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return null;
@@ -128,11 +154,12 @@ export function stamper(ctx: CanvasRenderingContext2D, sprites: Sprites | null):
       },
       level,
     );
-    if (!pic) return false;
-    // Cheaper than a save and restore, and the clip stays.
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(pic as unknown as CanvasImageSource, ax.whole - ox, ay.whole - oy);
-    ctx.setTransform(a, 0, 0, d, e, f);
-    return true;
+    if (!pic) return null;
+    return () => {
+      // Cheaper than a save and restore, and the clip stays.
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(pic as unknown as CanvasImageSource, ax.whole - ox, ay.whole - oy);
+      ctx.setTransform(a, 0, 0, d, e, f);
+    };
   };
 }
