@@ -9,6 +9,20 @@ const TRANSPARENT = [0, 0, 0, 0];
 
 const hex = (h: string) => [1, 3, 5].map((i) => Number.parseInt(h.slice(i, i + 2), 16));
 const rgb = (p: number[]) => p.slice(0, 3);
+/** A 3× painter that notes the size of every surface it makes. */
+const recordingArt = () => {
+  const made: Array<[number, number]> = [];
+  const { art } = nodeArt(
+    { pixelRatio: 3 },
+    {
+      createSurface: (w, h) => {
+        made.push([w, h]);
+        return nodeSurface(w, h);
+      },
+    },
+  );
+  return { art, made };
+};
 const near = (p: number[], c: number[], tol = 2) => c.every((v, i) => Math.abs(p[i] - v) <= tol);
 
 function cup(recipe: DrawRecipe, ...args: unknown[]) {
@@ -287,16 +301,7 @@ describe("kept layers", () => {
 
   test("a base-colour transition over a layered cup paints each frame as a fresh painter does, its cup kept", () => {
     const mixing = { ...layeredCap, basePrev: ["red", "green"], basePourColor: "#f2e9dc", fizz: true };
-    const made: Array<[number, number]> = [];
-    const { art } = nodeArt(
-      { pixelRatio: 3 },
-      {
-        createSurface: (w, h) => {
-          made.push([w, h]);
-          return nodeSurface(w, h);
-        },
-      },
-    );
+    const { art, made } = recordingArt();
     const s = nodeSurface(120, 160);
     const frame = (a: typeof art, target: ReturnType<typeof nodeSurface>, t: number) =>
       a.drawDrink(target, mixing, 0, 1, undefined, 1, t, "栖木小铺", { milkcap: 50, layer: 50 });
@@ -455,16 +460,7 @@ describe("stamps and runs", () => {
   });
 
   test("the bands and boundaries of every level near full come from one column made once", () => {
-    const made: Array<[number, number]> = [];
-    const { art } = nodeArt(
-      { pixelRatio: 3 },
-      {
-        createSurface: (w, h) => {
-          made.push([w, h]);
-          return nodeSurface(w, h);
-        },
-      },
-    );
+    const { art, made } = recordingArt();
     const s = nodeSurface(120, 160);
     const columns = () => made.filter(([w, h]) => w === 1 && h === RUN).length;
     art.drawDrink(s, heavy, 0, 1, undefined, 1, 1, "", pro);
