@@ -366,6 +366,10 @@ export function createWorkbench(ctx: UICtx) {
   }
   const bodies = new Map<DrawerDevice, Body>();
   let shownBody: Body | null = null;
+  /** The body the player has open: theirs, redrawn when they tap. */
+  const onShow = (body: Body | undefined) => drawerOpen && body !== undefined && body === shownBody;
+  /** Asks the layout of a kept body, so the browser lays it out now, unseen, rather than in a tap. */
+  const layOut = (body: Body) => body.node.querySelector(".opt")?.getBoundingClientRect();
 
   const paintOption = (o: DrawnOption, v: OptionView) => {
     o.btn.classList.toggle("on", v.on);
@@ -403,6 +407,15 @@ export function createWorkbench(ctx: UICtx) {
    */
   let warming = false;
   const later = (job: () => void) => ctx.timers.setTimeout(job, 0);
+  /** Runs `job` on each item, one per short task. */
+  const eachInTurn = <T>(items: T[], job: (item: T) => void) => {
+    const next = () => {
+      if (items.length === 0) return;
+      job(items.shift() as T);
+      later(next);
+    };
+    later(next);
+  };
   const warmIcons = (c: CraftRecord, then?: () => void) => {
     if (warming || !ctx.timers.requestIdle) return;
     warming = true;
@@ -429,18 +442,10 @@ export function createWorkbench(ctx: UICtx) {
   const prepareBodies = () => {
     const drawer = byId("device-drawer", doc);
     if (!drawer) return;
-    const queue: DrawerDevice[] = ["base", "topping", "ice", "sugar"];
-    const next = () => {
-      const device = queue.shift();
-      if (!device) return;
+    eachInTurn(["base", "topping", "ice", "sugar"] as DrawerDevice[], (device) => {
       // the drawer on show is the player's; its body is redrawn when they tap
-      if (!(drawerOpen && shownBody === bodies.get(device))) {
-        const body = bodyFor(drawer, device, optionViews(device, newCraft()));
-        body.node.querySelector(".opt")?.getBoundingClientRect();
-      }
-      later(next);
-    };
-    later(next);
+      if (!onShow(bodies.get(device))) layOut(bodyFor(drawer, device, optionViews(device, newCraft())));
+    });
   };
 
   const makeOption = (kind: DrawerDevice, v: OptionView): DrawnOption => {
@@ -515,17 +520,14 @@ export function createWorkbench(ctx: UICtx) {
    * the first drawer opened would restyle or lay out its body in the tap.
    */
   const refreshBodies = () => {
-    const queue = [...bodies.values()];
-    const next = () => {
-      const body = queue.shift();
-      if (!body) return;
-      if (!(drawerOpen && body === shownBody)) body.node.querySelector(".opt")?.getBoundingClientRect();
-      later(next);
-    };
+    const run = () =>
+      eachInTurn([...bodies.values()], (body) => {
+        if (!onShow(body)) layOut(body);
+      });
     // after the screen's own first frame, which restyles and lays out the rest of it
     const frame = frameOf(doc, ctx.timers);
-    if (frame) frame(() => later(next));
-    else later(next);
+    if (frame) frame(run);
+    else run();
   };
 
   /**
