@@ -206,6 +206,8 @@ interface DayFigures {
   longTaskList: number[];
   shiftFrames: number;
   slowFrames: number;
+  /** The slow frames' gaps: a gap is a whole number of display frames, so this shows how many each missed. */
+  slowFrameList: number[];
   worstFrameMs: number;
   minutes: number;
 }
@@ -231,6 +233,7 @@ async function scriptedDay(browser: Browser, base: string): Promise<DayFigures> 
     longTaskList: long.map((d) => Math.round(d)),
     shiftFrames: frames.length,
     slowFrames: frames.filter((d) => d > SLOW_FRAME_MS).length,
+    slowFrameList: frames.filter((d) => d > SLOW_FRAME_MS).map((d) => Math.round(d * 10) / 10),
     worstFrameMs: frames.length ? Math.max(...frames) : 0,
     minutes: (Date.now() - started) / 60000,
   };
