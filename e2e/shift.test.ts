@@ -121,6 +121,35 @@ test("the serve gate refuses an unsealed and an unshaken cup; a sealed cup refus
   await expect(game.locator("#dd-title")).toHaveText("配料架 · 加料");
 });
 
+test("while the straw goes in, the cup, the ticket and the tiles take no taps; the next customer's do", async ({
+  game,
+}) => {
+  const spots = ["#cup-stage", "#craft-ticket", '.dev-tile[data-dev="base"]', '.dev-tile[data-dev="shaker"]'];
+  await newGame(game);
+  await startShift(game);
+  await makeOrderedCup(game);
+  // whether a finger at the middle of each lands on it, or on something lying over it
+  const landsOn = () =>
+    game.evaluate(
+      (sels) =>
+        sels.map((sel) => {
+          const node = document.querySelector(sel) as HTMLElement;
+          const r = node.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return hit !== null && node.contains(hit);
+        }),
+      spots,
+    );
+  const all = (on: boolean) => spots.map(() => on);
+  expect(await landsOn()).toEqual(all(true));
+  await game.locator("#btn-serve").tap();
+  expect(await landsOn()).toEqual(all(false));
+  await expect(game.locator('#craft-ticket [data-step="seal"] .tk-value')).toHaveText("待封");
+  expect(await landsOn()).toEqual(all(true));
+  await game.locator('.dev-tile[data-dev="base"]').tap();
+  await expect(game.locator("#device-drawer")).toHaveClass(/open/);
+});
+
 test("a hot cup's steam shows on the overlay above it, and the overlay goes once ice cools the cup", async ({
   game,
 }) => {

@@ -179,23 +179,16 @@ export function createCustomerPanel(ctx: UICtx, hooks: CustomerHooks) {
     const onShift = ctx.frame.activeScreen() === "screen-shift";
     layer.classList.toggle("over-strip", onShift && Boolean(frame && anchor));
     if (!onShift || !frame || !anchor) return;
-    const place = () => {
-      const f = frame.getBoundingClientRect();
-      const a = anchor.getBoundingClientRect();
-      const bottom = anchor === strip ? a.bottom : a.top - CARD_GAP_PX;
-      layer.style.setProperty("--card-bottom", `${Math.round(f.bottom - bottom)}px`);
-    };
-    // measured in the next display frame, before it is drawn: the card comes with the next
-    // customer, whose whole workbench has just been written and is not laid out yet
-    const later = frameOf(doc, ctx.timers);
-    if (later) later(place);
-    else place();
+    const f = frame.getBoundingClientRect();
+    const a = anchor.getBoundingClientRect();
+    const bottom = anchor === strip ? a.bottom : a.top - CARD_GAP_PX;
+    const place = `${Math.round(f.bottom - bottom)}px`;
+    // the same place again is not written: a new value restyles the layer and all it holds
+    if (layer.style.getPropertyValue("--card-bottom") !== place)
+      layer.style.setProperty("--card-bottom", place);
   };
 
-  const showContactRequest = (cust: CustomerDef<string>) => {
-    const key = `fc-${cust.id}`;
-    if (cardKeys.has(key)) return;
-    cardKeys.add(key);
+  const putCard = (cust: CustomerDef<string>, key: string) => {
     const avatar = el("img", { className: "fc-avatar", attrs: { alt: "", draggable: "false" } }, [], doc);
     avatar.addEventListener("error", () => {
       avatar.hidden = true;
@@ -251,9 +244,24 @@ export function createCustomerPanel(ctx: UICtx, hooks: CustomerHooks) {
     });
     later.addEventListener("click", close);
     const layer = floatLayer();
+    // measured before the card goes in, against a page already laid out
     placeOverStrip(layer);
     layer.append(card);
     timer = ctx.timers.setTimeout(() => removeCard(key, card), CARD_MS);
+  };
+
+  /**
+   * The card comes in the display frame after its customer's: it fades in from nothing, and the
+   * frame that draws the new customer's whole workbench then has no card to lay out too, nor a
+   * place to measure in a page not laid out yet.
+   */
+  const showContactRequest = (cust: CustomerDef<string>) => {
+    const key = `fc-${cust.id}`;
+    if (cardKeys.has(key)) return;
+    cardKeys.add(key);
+    const frame = frameOf(doc, ctx.timers);
+    if (frame) frame(() => frame(() => putCard(cust, key)));
+    else putCard(cust, key);
   };
 
   const firstMeet = (id: string) => {

@@ -647,8 +647,10 @@ export function createWorkbench(ctx: UICtx) {
 
   const setServing = (on: boolean) => {
     serving = on;
-    byId("view-craft", doc)?.classList.toggle("serving", on);
-    byId("device-drawer", doc)?.classList.toggle("serving", on);
+    // an attribute, not a class: the focus watch looks at class changes around a dialog (the
+    // drawer is one), and this one moves no focus
+    byId("view-craft", doc)?.toggleAttribute("data-serving", on);
+    byId("device-drawer", doc)?.toggleAttribute("data-serving", on);
     const serve = byId<HTMLButtonElement>("btn-serve", doc);
     if (serve) serve.disabled = on;
   };
