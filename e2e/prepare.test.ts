@@ -171,12 +171,29 @@ test("the settlement and the review, written while unseen, are laid out a part a
         flags: { tutServed: true },
         day: 2,
         coins: 120,
+        settings: { sound: "on", music: "off" },
       }),
     );
     localStorage.setItem(
       "zevevir_tuning_v1",
       JSON.stringify({ diffNormMin: 1, diffNormMax: 1, diffNormPat: 0.01, eventEnabled: 0 }),
     );
+  });
+  // every sound started, and whether the settlement stood written and shown then
+  await game.addInitScript(() => {
+    const sounds: Array<{ written: boolean; shown: boolean }> = [];
+    (window as unknown as { sounds: typeof sounds }).sounds = sounds;
+    const start = AudioScheduledSourceNode.prototype.start;
+    AudioScheduledSourceNode.prototype.start = function (this: AudioScheduledSourceNode, ...args) {
+      // read as the task that started it ends, once whatever it was writing stands written
+      const entry = { written: false, shown: false };
+      sounds.push(entry);
+      queueMicrotask(() => {
+        entry.written = document.getElementById("settle-title")?.textContent === "第 2 天 · 结算";
+        entry.shown = document.getElementById("screen-settlement")?.classList.contains("active") ?? false;
+      });
+      return start.apply(this, args);
+    };
   });
   await game.reload();
   await game.locator("#btn-continue").tap();
@@ -235,4 +252,11 @@ test("the settlement and the review, written while unseen, are laid out a part a
   await expect(game.locator("#screen-settlement [data-unready], #screen-upgrade [data-unready]")).toHaveCount(
     0,
   );
+
+  // the count-up's chord sounds as the settlement shows, not while it is laid out unseen
+  const sounds = await game.evaluate(
+    () => (window as unknown as { sounds: Array<{ written: boolean; shown: boolean }> }).sounds,
+  );
+  expect(sounds.filter((s) => s.written && !s.shown)).toEqual([]);
+  expect(sounds.filter((s) => s.written && s.shown).length).toBeGreaterThan(0);
 });
