@@ -302,6 +302,8 @@ describe("effects drawn ahead", () => {
   const NAMES = Object.keys(EFFECTS) as PlainEffect[];
   // the offline context has no master of its own: where a note goes is compared apart
   const note = ({ bus: _, ...t }: ToneRecord) => t;
+  /** The buffer nodes started, beside the ones made ahead for a next play. */
+  const played = (ctx: FakeAudioContext) => ctx.sources.filter((s) => s.startAt !== null);
   const master = (ctx: FakeAudioContext) =>
     ctx.gains.find((g) => g.outputs.some((o) => o.kind === "compressor"));
 
@@ -334,11 +336,32 @@ describe("effects drawn ahead", () => {
     ctx.currentTime = 3;
     sfx.success();
     expect(ctx.oscillators).toEqual([]);
-    const [src, ...more] = ctx.sources;
+    const [src, ...more] = played(ctx);
     expect(more).toEqual([]);
     expect(src?.buffer).toBe(audio.offline[NAMES.indexOf("success")]?.rendered);
     expect(src?.startAt).toBe(3);
     expect(src?.outputs).toEqual([master(ctx)]);
+  });
+
+  test("a drawn effect's play makes no node: each play starts one made ahead, the next made at idle", async () => {
+    const { clock, ctx, audio, sfx } = drawRig();
+    sfx.ensure();
+    await settle(clock);
+    const buffer = audio.offline[NAMES.indexOf("tap")]?.rendered;
+    for (const at of [1, 2, 3]) {
+      const made = ctx.sources.length;
+      ctx.currentTime = at;
+      sfx.tap();
+      sfx.drawerOpen();
+      expect(ctx.sources).toHaveLength(made);
+      clock.advance(0);
+      expect(ctx.sources).toHaveLength(made + 2);
+    }
+    // each play its own node, started once, into master at the clock's time
+    const taps = played(ctx).filter((s) => s.buffer === buffer);
+    expect(taps.map((s) => s.startAt)).toEqual([1, 2, 3]);
+    expect(new Set(taps).size).toBe(3);
+    for (const s of taps) expect(s.outputs).toEqual([master(ctx)]);
   });
 
   test("a combo tier or settle step plays live the first time and is drawn then, each its own", async () => {
@@ -354,7 +377,7 @@ describe("effects drawn ahead", () => {
     sfx.combo(3);
     sfx.settleTick(9); // the same step as 1
     expect(ctx.oscillators).toHaveLength(3);
-    expect(ctx.sources.map((s) => s.buffer)).toEqual(audio.offline.slice(drawnBefore).map((o) => o.rendered));
+    expect(played(ctx).map((s) => s.buffer)).toEqual(audio.offline.slice(drawnBefore).map((o) => o.rendered));
     sfx.combo(4);
     expect(ctx.oscillators).toHaveLength(5);
   });

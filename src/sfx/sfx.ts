@@ -18,7 +18,15 @@ import {
   type Tone,
 } from "./effects.ts";
 import { createScheduler, layStep } from "./music.ts";
-import { buildMaster, buildMusicBus, layBuffer, layParts, layTone, partsLength } from "./voice.ts";
+import {
+  bufferSource,
+  buildMaster,
+  buildMusicBus,
+  layParts,
+  layTone,
+  partsLength,
+  playSource,
+} from "./voice.ts";
 
 export interface SfxDeps {
   audio: AudioHost;
@@ -139,7 +147,10 @@ export function createSfx(deps: SfxDeps): Sfx {
     }
     layParts(off, off.destination, parts, 0, EFFECT_ENVELOPE, deps.random);
     off.startRendering().then(
-      (buffer) => drawn.set(key, buffer),
+      (buffer) => {
+        drawn.set(key, buffer);
+        makeReady(c, key, buffer);
+      },
       (err) => {
         // a platform that cannot render keeps playing live
         drawFailed = true;
@@ -173,6 +184,14 @@ export function createSfx(deps: SfxDeps): Sfx {
     deps.timers.requestIdle(drawNext);
   };
 
+  // Each drawn effect keeps the node for its next play made ahead, out of the tap: a play then
+  // only connects and starts it, and the one after it is made at idle.
+  const ready = new Map<string, AudioBufferSourceNode>();
+  const makeReady = (c: AudioContext, key: string, buffer: AudioBuffer) => {
+    if (ready.has(key)) return;
+    safely("effect", () => ready.set(key, bufferSource(c, buffer)));
+  };
+
   const fire = (parts: readonly Part[], key: string) => {
     if (!enabled) return;
     const c = ensure();
@@ -180,7 +199,10 @@ export function createSfx(deps: SfxDeps): Sfx {
     if (!c || !out) return;
     const buffer = drawn.get(key);
     if (buffer) {
-      safely("effect", () => layBuffer(c, out, buffer, c.currentTime));
+      const made = ready.get(key);
+      ready.delete(key);
+      safely("effect", () => playSource(made ?? bufferSource(c, buffer), out, c.currentTime));
+      deps.timers.requestIdle?.(() => makeReady(c, key, buffer));
       return;
     }
     safely("effect", () => layParts(c, out, parts, c.currentTime, EFFECT_ENVELOPE, deps.random));
