@@ -480,6 +480,20 @@ describe("the next visit, drawn in a piece of its own", () => {
     expect(h.screen()).toBe("settlement");
   });
 
+  test("a screen opened while the settlement is laid out stays up", async () => {
+    const { h, shift, runHeld } = held();
+    const { prepare, laidOut } = heldLayout();
+    h.ui.prepare = prepare;
+    for (let i = 0; i < 20 && !shift.ended; i++) {
+      h.serveOrder();
+      runHeld();
+    }
+    h.ui.show("menu");
+    laidOut();
+    await Promise.resolve();
+    expect(h.screen()).toBe("menu");
+  });
+
   test("the day's last cup stores the settled day at once and shows the settlement in the next piece", () => {
     const { h, shift, runHeld } = held();
     for (let i = 0; i < 20 && !shift.ended; i++) {

@@ -377,7 +377,11 @@ export function createShiftLoop(ctx: GameCtx, links: ShiftLinks) {
     // out unseen in short pieces and only then shown: all of it at once is a long task
     const settle = () => {
       ui.renderSettlement(rec);
-      const show = () => ui.show("settlement");
+      // a screen opened while it is laid out (the menu) stays; the run resumes at the settlement
+      const from = ui.activeScreen();
+      const show = () => {
+        if (ui.activeScreen() === from) ui.show("settlement");
+      };
       const laidOut = ui.prepare?.("settlement");
       if (laidOut) void laidOut.then(show);
       else show();
