@@ -37,6 +37,8 @@ const ONLY = new Set(
 );
 const runs = (part: "startup" | "day" | "heap" | "cup") => ONLY.size === 0 || ONLY.has(part);
 const STARTUP_RUNS = QUICK ? 1 : 5;
+/** The scripted day's counts swing with the host's load (0 to 8 long tasks for one build), so a few are played. */
+const DAY_RUNS = QUICK ? 1 : Number(process.env.BENCH_DAY_RUNS ?? 3);
 /** The heap is read after this day and after the last one. */
 const HEAP_DAYS = QUICK ? [1, 2] : [3, 10];
 const LONG_TASK_MS = 50;
@@ -431,15 +433,45 @@ afterAll(async () => {
       }
 
       if (runs("day")) {
-        const day = await scriptedDay(browser, base);
+        const days: DayFigures[] = [];
+        for (let i = 0; i < DAY_RUNS; i++) days.push(await scriptedDay(browser, base));
+        // the run with the median count of long tasks stands for the lot; every run's figures are kept
+        const day = [...days].sort((a, b) => a.longTasks - b.longTasks || a.slowFrames - b.slowFrames)[
+          Math.floor((days.length - 1) / 2)
+        ];
+        const each = (f: (d: DayFigures) => string) =>
+          days.length > 1 ? ` (${days.map(f).join(", ")})` : "";
+        const twoFrames = (d: DayFigures) => d.slowFrameList.filter((g) => g < SLOW_FRAME_MS + 1).length;
         result.day1 = day;
+        result.dayRuns = days;
+        const of = days.length > 1 ? `, median of ${days.length} runs` : "";
         rows.push(
-          [`long tasks, day 1 at ${THROTTLE}× CPU (tutorial … next day's intro)`, `${day.longTasks}`, "0"],
-          ["longest task", ms(day.longestMs), `≤ ${LONG_TASK_MS} ms`],
-          [`frames over ${SLOW_FRAME_MS} ms (of ${day.shiftFrames} frames)`, `${day.slowFrames}`, "0"],
-          ["worst frame gap", ms(day.worstFrameMs), `≤ ${SLOW_FRAME_MS} ms`],
+          [
+            `long tasks, day 1 at ${THROTTLE}× CPU (tutorial … next day's intro${of})`,
+            `${median(days.map((d) => d.longTasks))}${each((d) => `${d.longTasks}`)}`,
+            "0",
+          ],
+          [
+            "longest task",
+            `${ms(median(days.map((d) => d.longestMs)))}${each((d) => `${Math.round(d.longestMs)}`)}`,
+            `≤ ${LONG_TASK_MS} ms`,
+          ],
+          [
+            `frames over ${SLOW_FRAME_MS} ms (of ~${day.shiftFrames} frames)`,
+            `${median(days.map((d) => d.slowFrames))}${each((d) => `${d.slowFrames}`)}`,
+            "0",
+          ],
+          [
+            "of them, one display frame missed (a 33.3 ms gap)",
+            `${median(days.map(twoFrames))}${each((d) => `${twoFrames(d)}`)}`,
+            "",
+          ],
+          ["worst frame gap", ms(median(days.map((d) => d.worstFrameMs))), `≤ ${SLOW_FRAME_MS} ms`],
         );
-        late.push(() => console.log(`Long tasks of day 1 (ms): ${day.longTaskList.join(", ") || "none"}`));
+        late.push(() => {
+          for (const [i, d] of days.entries())
+            console.log(`Long tasks of day 1, run ${i + 1} (ms): ${d.longTaskList.join(", ") || "none"}`);
+        });
       }
 
       if (runs("heap")) {

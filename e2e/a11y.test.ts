@@ -76,6 +76,41 @@ test("each screen switch is announced by its heading", async ({ game }) => {
   await expect(said).toHaveText("关于本作");
 });
 
+test("focus comes to a new screen's heading only after the page has drawn it, even with an earlier switch's still on its way", async ({
+  game,
+}) => {
+  const landed = await game.evaluate(
+    () =>
+      new Promise<{ screen: string; framesAfterSwitch: number }>((done) => {
+        let frames = 0;
+        const tick = () => {
+          frames++;
+          if (frames < 30) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+        (document.activeElement as HTMLElement | null)?.blur();
+        // the first switch: its focus waits for the next frame
+        document.getElementById("btn-settings")?.click();
+        requestAnimationFrame(() => {
+          // in that very frame, after the first switch's wait has ended, the second switch
+          const at = frames;
+          document.addEventListener(
+            "focusin",
+            () =>
+              done({
+                screen: document.activeElement?.closest(".screen")?.id ?? "",
+                framesAfterSwitch: frames - at,
+              }),
+            { once: true },
+          );
+          document.getElementById("global-back")?.click();
+        });
+      }),
+  );
+  expect(landed.screen).toBe("screen-menu");
+  expect(landed.framesAfterSwitch).toBeGreaterThanOrEqual(1);
+});
+
 /** Presses Tab until the control has focus, then Enter. */
 async function keyTo(page: Page, target: Locator, key = "Enter"): Promise<void> {
   await target.first().waitFor();

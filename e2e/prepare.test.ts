@@ -157,3 +157,106 @@ test("the drawers' bodies, made ahead while the intro shows, are the ones the fi
   await expect(game.locator("#dd-body canvas.opt-icon")).toHaveCount(0);
   expect(await drawer()).toEqual(ahead);
 });
+
+test("the settlement and the review, written while unseen, are laid out a part at a time before they show, and show whole", async ({
+  game,
+}) => {
+  // a stored day 2 whose one customer leaves at once, so the shift ends by itself
+  await game.evaluate(() => {
+    localStorage.setItem(
+      "zevevir_save_v1",
+      JSON.stringify({
+        player: { name: "小安", gender: "f", shopName: "栖木小铺" },
+        difficulty: "normal",
+        flags: { tutServed: true },
+        day: 2,
+        coins: 120,
+        settings: { sound: "on", music: "off" },
+      }),
+    );
+    localStorage.setItem(
+      "zevevir_tuning_v1",
+      JSON.stringify({ diffNormMin: 1, diffNormMax: 1, diffNormPat: 0.01, eventEnabled: 0 }),
+    );
+  });
+  // every sound started, and whether the settlement stood written and shown then
+  await game.addInitScript(() => {
+    const sounds: Array<{ written: boolean; shown: boolean }> = [];
+    (window as unknown as { sounds: typeof sounds }).sounds = sounds;
+    const start = AudioScheduledSourceNode.prototype.start;
+    AudioScheduledSourceNode.prototype.start = function (this: AudioScheduledSourceNode, ...args) {
+      // read as the task that started it ends, once whatever it was writing stands written
+      const entry = { written: false, shown: false };
+      sounds.push(entry);
+      queueMicrotask(() => {
+        entry.written = document.getElementById("settle-title")?.textContent === "第 2 天 · 结算";
+        entry.shown = document.getElementById("screen-settlement")?.classList.contains("active") ?? false;
+      });
+      return start.apply(this, args);
+    };
+  });
+  await game.reload();
+  await game.locator("#btn-continue").tap();
+  await expect(game.locator("#screen-dayintro")).toHaveClass(/active/);
+  // what happens on the two screens, in order: written, a part set waiting or laid out, shown
+  await game.evaluate(() => {
+    const seen: Record<string, string[]> = { settlement: [], upgrade: [] };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    const watch = new MutationObserver((records) => {
+      for (const r of records) {
+        const t = r.target as Element;
+        const screen = t.closest(".screen")?.id.replace("screen-", "") ?? "";
+        const log = seen[screen];
+        if (r.type === "childList") log.push("written");
+        else if (r.attributeName === "data-unready") log.push(r.oldValue === null ? "waits" : "laid out");
+        else if (t.classList.contains("screen") && t.classList.contains("active") && !log.includes("shown"))
+          log.push("shown");
+      }
+    });
+    for (const id of ["screen-settlement", "screen-upgrade"]) {
+      watch.observe(document.getElementById(id) as HTMLElement, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ["class", "data-unready"],
+        attributeOldValue: true,
+      });
+    }
+  });
+  await game.locator("#btn-startshift").tap();
+  await expect(game.locator("#screen-settlement")).toHaveClass(/active/, { timeout: 15_000 });
+  await expect(game.locator("#settle-title")).toHaveText("第 2 天 · 结算");
+  await game.locator("#btn-nextday").tap();
+  await expect(game.locator("#screen-upgrade")).toHaveClass(/active/);
+  await expect(game.locator("#upg-coins")).toBeVisible();
+
+  const seen = await game.evaluate(() => (window as unknown as { seen: Record<string, string[]> }).seen);
+
+  for (const [screen, log] of Object.entries(seen)) {
+    const shown = log.indexOf("shown");
+    const written = log.lastIndexOf("written", shown);
+    expect(shown, screen).toBeGreaterThan(written);
+    expect(written, screen).toBeGreaterThanOrEqual(0);
+    // after its last writing: parts set waiting, every one laid out before the screen shows
+    const between = log.slice(written + 1, shown);
+    expect(between, screen).toContain("waits");
+    expect(between.filter((e) => e === "waits").length, screen).toBe(
+      between.filter((e) => e === "laid out").length,
+    );
+    // and none left for the showing to lay out at once
+    expect(
+      log.slice(shown + 1).filter((e) => e !== "written"),
+      screen,
+    ).toEqual([]);
+  }
+  await expect(game.locator("#screen-settlement [data-unready], #screen-upgrade [data-unready]")).toHaveCount(
+    0,
+  );
+
+  // the count-up's chord sounds as the settlement shows, not while it is laid out unseen
+  const sounds = await game.evaluate(
+    () => (window as unknown as { sounds: Array<{ written: boolean; shown: boolean }> }).sounds,
+  );
+  expect(sounds.filter((s) => s.written && !s.shown)).toEqual([]);
+  expect(sounds.filter((s) => s.written && s.shown).length).toBeGreaterThan(0);
+});

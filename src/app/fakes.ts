@@ -320,6 +320,8 @@ export function rig(options: RigOptions = {}) {
     state,
     game,
     controller,
+    /** The screens the controller drives, to rig a part of them in a test. */
+    ui,
     toasts,
     calls,
     screen: () => screen.name,

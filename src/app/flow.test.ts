@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { newCraft } from "../data/records.ts";
+import { heldLayout } from "../gameplay/headless.ts";
 import type { Game } from "../gameplay/index.ts";
 import type { RunState } from "../state/run.ts";
 import { rig } from "./fakes.ts";
@@ -525,6 +526,30 @@ describe("the day's close, a piece per task", () => {
     while (step());
     expect(r.screen()).toBe("upgrade");
     expect(r.calls.filter((c) => c === "ui.renderUpgrades")).toHaveLength(1);
+  });
+
+  // the review's layout, as the page does it unseen in pieces, settles only when the test says so
+  test.each([
+    ["nothing else meanwhile", null, "upgrade"],
+    ["the stock opened meanwhile", "inventory", "inventory"],
+  ])("the review shows only once it is laid out: %s", async (_, meanwhile, shown) => {
+    const { r, step } = settled();
+    const { prepare, asked, laidOut } = heldLayout();
+    r.ui.prepare = prepare;
+    r.controller.toReview();
+    while (step());
+    expect(asked).toEqual(["upgrade"]);
+    expect(r.calls.filter((c) => c === "ui.renderUpgrades")).toHaveLength(1);
+    expect(r.screen()).toBe("settlement");
+    // a second tap while it is laid out does nothing
+    r.controller.toReview();
+    if (meanwhile) r.ui.show(meanwhile);
+    laidOut();
+    await Promise.resolve();
+    while (step());
+    expect(r.screen()).toBe(shown);
+    expect(r.calls.filter((c) => c === "ui.renderUpgrades")).toHaveLength(1);
+    expect(asked).toEqual(["upgrade"]);
   });
 
   // a kill after the tap and after each piece: day 4's settlement until the next day is committed,

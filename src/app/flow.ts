@@ -141,8 +141,8 @@ export function createFlow(d: FlowDeps) {
 
   /**
    * Runs `pieces` in turn, each in a task of its own where there is `later`; a piece returning
-   * false ends the chain, and so does a switch away from the screen the chain started on (a tap
-   * on the way out meanwhile).
+   * false ends the chain, one returning a promise holds it until that settles, and a switch away
+   * from the screen the chain started on (a tap on the way out meanwhile) ends it too.
    */
   const inPieces = (...pieces: Array<() => unknown>) => {
     const later = d.later;
@@ -155,8 +155,13 @@ export function createFlow(d: FlowDeps) {
     opening = token;
     const next = (i: number) =>
       later(() => {
-        const goOn = opening === token && ui.activeScreen() === from && pieces[i]() !== false;
-        if (goOn && i + 1 < pieces.length) next(i + 1);
+        const result = opening === token && ui.activeScreen() === from ? pieces[i]() : false;
+        const onward = () => {
+          if (i + 1 < pieces.length) next(i + 1);
+          else if (opening === token) opening = null;
+        };
+        if (result instanceof Promise) void result.then(onward);
+        else if (result !== false) onward();
         else if (opening === token) opening = null;
       });
     next(0);
@@ -279,8 +284,8 @@ export function createFlow(d: FlowDeps) {
     ui.setGraduate(Boolean(run) && graduateShown(run as RunState, chapter(run)));
   };
 
-  // The review is written on its unseen screen in one task and shown in the next, rather than
-  // both in the tap.
+  // The review is written on its unseen screen in one task, laid out there a piece at a time and
+  // shown after, rather than all of it in the tap.
   const toReview = () => {
     if (opening) return;
     const run = state.get();
@@ -290,7 +295,11 @@ export function createFlow(d: FlowDeps) {
       markGraduateBtn();
     };
     inPieces(
-      () => ui.renderUpgrades(),
+      () => {
+        ui.renderUpgrades();
+        // its parts hidden in this same task, so that no frame lays it all out at once
+        return ui.prepare?.("upgrade");
+      },
       () => {
         if (run.pendingBondStory?.length) story.maybePlayBondStory(run, goOn);
         else goOn();

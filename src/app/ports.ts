@@ -153,6 +153,8 @@ export interface FlowSfx {
 /** The operations of `UI` the controller calls. */
 export interface FlowUI {
   show(screen: string): void;
+  /** Lays a screen written while unseen out in short pieces; settles once it is (or a show() ended it). */
+  prepare?(screen: string): Promise<void>;
   /** A customer's picture made ready ahead of the visit; `done` once it is (or cannot be). */
   preloadPortrait?(cust: CustomerDef<string>, done: () => void): void;
   activeScreen(): string | null;

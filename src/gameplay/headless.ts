@@ -102,6 +102,19 @@ export interface HeadlessOptions {
   later?(piece: () => void): void;
 }
 
+/** A screen's unseen layout, as the page does it in pieces, held until the test calls `laidOut`. */
+export function heldLayout() {
+  let settle = () => {};
+  const asked: string[] = [];
+  const prepare = (screen: string) => {
+    asked.push(screen);
+    return new Promise<void>((done) => {
+      settle = done;
+    });
+  };
+  return { prepare, asked, laidOut: () => settle() };
+}
+
 export function createHeadless(options: HeadlessOptions = {}) {
   const base = fakePlatform({ random: options.random ?? 1 });
   const clock = options.frameMs ? fakeClock({ frameMs: options.frameMs }) : base.fakeClock;
@@ -208,6 +221,8 @@ export function createHeadless(options: HeadlessOptions = {}) {
     config,
     state,
     game,
+    /** The screens the shift drives, to rig a part of them in a test. */
+    ui,
     log,
     toasts,
     tutorials,

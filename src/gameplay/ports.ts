@@ -117,6 +117,8 @@ export interface GameState {
 /** The operations of `UI` the shift calls. */
 export interface GameUI {
   show(screen: string): void;
+  /** Lays a screen written while unseen out in short pieces; settles once it is (or a show() ended it). */
+  prepare?(screen: string): Promise<void>;
   activeScreen(): string | null;
   /** A kind groups messages so a newer one takes the older one's turn. */
   toast(msg: string, kind?: string): void;

@@ -4,7 +4,7 @@ import { DATA } from "../data/index.ts";
 import { fakeStore } from "../platform/fake.ts";
 import type { RunState } from "../state/run.ts";
 import { DURATION } from "./cupanim.ts";
-import { createHeadless, type Headless } from "./headless.ts";
+import { createHeadless, type Headless, heldLayout } from "./headless.ts";
 import { buildOrder } from "./queue.ts";
 import { type CraftRecord, newCraft, type OrderDrink, type OrderRecord } from "./records.ts";
 import { type CupInput, scoreCup } from "./score.ts";
@@ -462,6 +462,22 @@ describe("the next visit, drawn in a piece of its own", () => {
     const atOnce = play(false);
     expect(atOnce.settled?.cups?.filter((c) => c.left)).toHaveLength(1);
     expect(play(true)).toEqual(atOnce);
+  });
+
+  test("the settlement, written in its piece, shows only once the page has laid it out unseen", async () => {
+    const { h, shift, runHeld } = held();
+    const { prepare, asked, laidOut } = heldLayout();
+    h.ui.prepare = prepare;
+    for (let i = 0; i < 20 && !shift.ended; i++) {
+      h.serveOrder();
+      runHeld();
+    }
+    expect(h.names(h.log.ui)).toContain("renderSettlement");
+    expect(asked).toEqual(["settlement"]);
+    expect(h.screen()).toBe("shift");
+    laidOut();
+    await Promise.resolve();
+    expect(h.screen()).toBe("settlement");
   });
 
   test("the day's last cup stores the settled day at once and shows the settlement in the next piece", () => {

@@ -373,10 +373,14 @@ export function createShiftLoop(ctx: GameCtx, links: ShiftLinks) {
     // Stored at once: a kill at the settlement neither loses the bonuses nor plays the day again.
     if (state.settleShift) state.settleShift();
     else state.save();
-    // the settlement's page is written and shown in a task of its own, not with the last cup's
+    // the settlement's page is written in a task of its own, not with the last cup's, then laid
+    // out unseen in short pieces and only then shown: all of it at once is a long task
     const settle = () => {
       ui.renderSettlement(rec);
-      ui.show("settlement");
+      const show = () => ui.show("settlement");
+      const laidOut = ui.prepare?.("settlement");
+      if (laidOut) void laidOut.then(show);
+      else show();
     };
     if (deps.later) deps.later(settle);
     else settle();

@@ -51,14 +51,20 @@ function finite(...values: number[]): void {
   for (const v of values) if (!Number.isFinite(v)) throw new TypeError(`non-finite value ${v}`);
 }
 
-type Kind = "destination" | "gain" | "oscillator" | "bufferSource" | "biquad" | "compressor";
+type Kind = "destination" | "gain" | "oscillator" | "bufferSource" | "biquad" | "compressor" | "merger";
 
 export class FakeNode {
   readonly outputs: FakeNode[] = [];
   disconnected = false;
   constructor(readonly kind: Kind) {}
-  connect<T extends FakeNode>(dest: T): T {
+  connect<T extends FakeNode>(dest: T, _output = 0, input = 0): T {
     this.outputs.push(dest);
+    if (dest instanceof FakeMerger) {
+      if (input < 0 || input >= dest.numberOfInputs) throw new Error("IndexSizeError: no such input");
+      const fed = dest.inputs[input] ?? [];
+      fed.push(this);
+      dest.inputs[input] = fed;
+    }
     return dest;
   }
   disconnect(): void {
@@ -127,6 +133,14 @@ export class FakeBiquad extends FakeNode {
   readonly gain = new FakeParam(0);
   constructor() {
     super("biquad");
+  }
+}
+
+/** A channel merger: what feeds each of its inputs, by input. */
+export class FakeMerger extends FakeNode {
+  readonly inputs: FakeNode[][] = [];
+  constructor(readonly numberOfInputs: number) {
+    super("merger");
   }
 }
 
@@ -222,6 +236,10 @@ export class FakeAudioContext {
   createBuffer(channels: number, length: number, sampleRate: number): FakeBuffer {
     return new FakeBuffer(channels, length, sampleRate);
   }
+  readonly mergers: FakeMerger[] = [];
+  createChannelMerger(inputs = 6): FakeMerger {
+    return keep(this.mergers, new FakeMerger(inputs));
+  }
 
   /** This fake where the engine expects a real context. */
   asAudioContext(): AudioContext {
@@ -229,7 +247,10 @@ export class FakeAudioContext {
   }
 }
 
-/** An offline context: it keeps what is built in it and renders to a silent buffer of its length. */
+/**
+ * An offline context: it keeps what is built in it and renders to a buffer of its length whose
+ * channel k holds k + 1 in every frame, so that a channel cut from it can be told apart.
+ */
 export class FakeOfflineAudioContext extends FakeAudioContext {
   rendered: FakeBuffer | null = null;
   constructor(
@@ -242,8 +263,12 @@ export class FakeOfflineAudioContext extends FakeAudioContext {
   }
   startRendering(): Promise<FakeBuffer> {
     if (this.refuse) return Promise.reject(new Error("rendering refused"));
-    this.rendered = new FakeBuffer(this.numberOfChannels, this.length, this.sampleRate);
-    return Promise.resolve(this.rendered);
+    const rendered = new FakeBuffer(this.numberOfChannels, this.length, this.sampleRate);
+    rendered.channels.forEach((data, k) => {
+      data.fill(k + 1);
+    });
+    this.rendered = rendered;
+    return Promise.resolve(rendered);
   }
 }
 
@@ -313,9 +338,10 @@ function busOf(ctx: FakeAudioContext, node: FakeNode): Bus {
   return "other";
 }
 
-/** Every oscillator note in the order it was created. */
-export function tones(ctx: FakeAudioContext): ToneRecord[] {
-  return ctx.oscillators.map((osc) => {
+/** Every oscillator note in the order it was created; with `into`, only the ones whose gain feeds it. */
+export function tones(ctx: FakeAudioContext, into?: FakeNode): ToneRecord[] {
+  const notes = ctx.oscillators.filter((o) => !into || o.outputs[0]?.outputs[0] === into);
+  return notes.map((osc) => {
     const gain = osc.outputs[0] as FakeGain;
     const envelope = gain.gain.events;
     return {
@@ -330,23 +356,30 @@ export function tones(ctx: FakeAudioContext): ToneRecord[] {
   });
 }
 
-/** Every noise burst in the order it was created. */
-export function bursts(ctx: FakeAudioContext): BurstRecord[] {
-  return ctx.sources.map((src) => {
-    let next = src.outputs[0] as FakeNode;
-    let highpass: BurstRecord["highpass"] = null;
-    if (next instanceof FakeBiquad) {
-      highpass = next.type === "highpass" ? { frequency: next.frequency.value, Q: next.Q.value } : null;
-      next = next.outputs[0] as FakeNode;
-    }
-    const gain = next as FakeGain;
-    return {
-      start: src.startAt ?? Number.NaN,
-      stop: src.stopAt ?? Number.NaN,
-      samples: src.buffer?.getChannelData(0) ?? new Float32Array(0),
-      vol: gain.gain.value,
-      highpass,
-      bus: busOf(ctx, gain.outputs[0] as FakeNode),
-    };
-  });
+/** Every noise burst in the order it was created; with `into`, only the ones that feed it. */
+export function bursts(ctx: FakeAudioContext, into?: FakeNode): BurstRecord[] {
+  const fed = (src: FakeNode) => {
+    let node = src.outputs[0];
+    while (node && node.kind !== "gain") node = node.outputs[0];
+    return node?.outputs[0] === into;
+  };
+  return ctx.sources
+    .filter((s) => !into || fed(s))
+    .map((src) => {
+      let next = src.outputs[0] as FakeNode;
+      let highpass: BurstRecord["highpass"] = null;
+      if (next instanceof FakeBiquad) {
+        highpass = next.type === "highpass" ? { frequency: next.frequency.value, Q: next.Q.value } : null;
+        next = next.outputs[0] as FakeNode;
+      }
+      const gain = next as FakeGain;
+      return {
+        start: src.startAt ?? Number.NaN,
+        stop: src.stopAt ?? Number.NaN,
+        samples: src.buffer?.getChannelData(0) ?? new Float32Array(0),
+        vol: gain.gain.value,
+        highpass,
+        bus: busOf(ctx, gain.outputs[0] as FakeNode),
+      };
+    });
 }

@@ -6,6 +6,8 @@ import {
   bursts,
   FakeAudioContext,
   type FakeAudioOptions,
+  FakeGain,
+  type FakeOfflineAudioContext,
   fakeAudioHost,
   fakeOfflineHost,
   type ToneRecord,
@@ -302,46 +304,97 @@ describe("effects drawn ahead", () => {
   const NAMES = Object.keys(EFFECTS) as PlainEffect[];
   // the offline context has no master of its own: where a note goes is compared apart
   const note = ({ bus: _, ...t }: ToneRecord) => t;
+  /** The buffer nodes started, beside the ones made ahead for a next play. */
+  const played = (ctx: FakeAudioContext) => ctx.sources.filter((s) => s.startAt !== null);
   const master = (ctx: FakeAudioContext) =>
     ctx.gains.find((g) => g.outputs.some((o) => o.kind === "compressor"));
 
-  test.each(NAMES)("%s is drawn from the very nodes a live play builds, to its last one", async (name) => {
-    const live = rig();
-    live.sfx.play(name);
-    const { clock, audio, sfx } = drawRig();
-    sfx.ensure();
-    await settle(clock);
-    expect(audio.offline).toHaveLength(NAMES.length);
-    const off = audio.offline[NAMES.indexOf(name)];
-    if (!off) throw new Error("not drawn");
-    expect(tones(off).map(note)).toEqual(tones(live.ctx).map(note));
-    const burst = ({ samples, bus: _, ...b }: ReturnType<typeof bursts>[number]) => ({
-      ...b,
-      n: samples.length,
-    });
-    expect(bursts(off).map(burst)).toEqual(bursts(live.ctx).map(burst));
-    expect(off.sampleRate).toBe(48000);
-    // the buffer ends in the frame where the last node stops (give or take the sums' rounding)
-    const end = Math.max(...[...tones(off), ...bursts(off)].map((n) => n.stop));
-    expect(end).toBeLessThanOrEqual(off.length / 48000 + 1e-9);
-    expect(end).toBeGreaterThan((off.length - 1) / 48000 - 1e-9);
-  });
+  /** The node that feeds channel i of the drawing: a unit gain, alone on its input of the merger. */
+  const channelOf = (off: FakeOfflineAudioContext, i: number) => {
+    const [merger, ...others] = off.mergers;
+    expect(others).toEqual([]);
+    expect(merger?.outputs).toEqual([off.destination]);
+    const [channel, ...more] = merger?.inputs[i] ?? [];
+    expect(more).toEqual([]);
+    expect(channel).toBeInstanceOf(FakeGain);
+    expect((channel as FakeGain).gain.value).toBe(1);
+    return channel;
+  };
+  /** Which channel of the drawing a buffer was cut from (the fake renders channel k as k + 1). */
+  const cutFrom = (buffer: { getChannelData(i: number): Float32Array } | null | undefined) => {
+    const values = new Set(buffer?.getChannelData(0));
+    expect(values.size).toBe(1);
+    return [...values][0] === undefined ? -1 : ([...values][0] as number) - 1;
+  };
+
+  test.each(NAMES)(
+    "%s is drawn from the very nodes a live play builds, to its last one, on a channel of its own",
+    async (name) => {
+      const live = rig();
+      live.sfx.play(name);
+      const { clock, ctx, audio, sfx } = drawRig();
+      sfx.ensure();
+      await settle(clock);
+      // every effect in one context
+      const [off, ...more] = audio.offline;
+      if (!off) throw new Error("not drawn");
+      expect(more).toEqual([]);
+      expect(off.numberOfChannels).toBe(NAMES.length);
+      expect(off.sampleRate).toBe(48000);
+      const channel = channelOf(off, NAMES.indexOf(name));
+      expect(tones(off, channel).map(note)).toEqual(tones(live.ctx).map(note));
+      const burst = ({ samples, bus: _, ...b }: ReturnType<typeof bursts>[number]) => ({
+        ...b,
+        n: samples.length,
+      });
+      expect(bursts(off, channel).map(burst)).toEqual(bursts(live.ctx).map(burst));
+      // it sounds as its own channel, cut in the frame where its last node stops (give or take the sums' rounding)
+      sfx.play(name);
+      const [src] = played(ctx);
+      const length = src?.buffer?.length ?? 0;
+      expect(src?.buffer?.numberOfChannels).toBe(1);
+      expect(cutFrom(src?.buffer)).toBe(NAMES.indexOf(name));
+      const end = Math.max(...[...tones(off, channel), ...bursts(off, channel)].map((n) => n.stop));
+      expect(end).toBeLessThanOrEqual(length / 48000 + 1e-9);
+      expect(end).toBeGreaterThan((length - 1) / 48000 - 1e-9);
+    },
+  );
 
   test("a drawn effect sounds as one buffer into master at the clock's time, building no notes", async () => {
-    const { clock, ctx, audio, sfx } = drawRig();
+    const { clock, ctx, sfx } = drawRig();
     sfx.ensure();
     await settle(clock);
     ctx.currentTime = 3;
     sfx.success();
     expect(ctx.oscillators).toEqual([]);
-    const [src, ...more] = ctx.sources;
+    const [src, ...more] = played(ctx);
     expect(more).toEqual([]);
-    expect(src?.buffer).toBe(audio.offline[NAMES.indexOf("success")]?.rendered);
+    expect(cutFrom(src?.buffer)).toBe(NAMES.indexOf("success"));
     expect(src?.startAt).toBe(3);
     expect(src?.outputs).toEqual([master(ctx)]);
   });
 
-  test("a combo tier or settle step plays live the first time and is drawn then, each its own", async () => {
+  test("a drawn effect's play makes no node: each play starts one made ahead, the next made at idle", async () => {
+    const { clock, ctx, sfx } = drawRig();
+    sfx.ensure();
+    await settle(clock);
+    for (const at of [1, 2, 3]) {
+      const made = ctx.sources.length;
+      ctx.currentTime = at;
+      sfx.tap();
+      sfx.drawerOpen();
+      expect(ctx.sources).toHaveLength(made);
+      clock.advance(0);
+      expect(ctx.sources).toHaveLength(made + 2);
+    }
+    // each play its own node, started once, into master at the clock's time
+    const taps = played(ctx).filter((s) => cutFrom(s.buffer) === NAMES.indexOf("tap"));
+    expect(taps.map((s) => s.startAt)).toEqual([1, 2, 3]);
+    expect(new Set(taps).size).toBe(3);
+    for (const s of taps) expect(s.outputs).toEqual([master(ctx)]);
+  });
+
+  test("a combo tier or settle step plays live the first time and is drawn then, each its own, those waiting together", async () => {
     const { clock, ctx, audio, sfx } = drawRig();
     sfx.ensure();
     await settle(clock);
@@ -350,11 +403,19 @@ describe("effects drawn ahead", () => {
     sfx.settleTick(1);
     expect(ctx.oscillators).toHaveLength(3);
     await settle(clock);
-    expect(audio.offline).toHaveLength(drawnBefore + 2);
+    expect(audio.offline).toHaveLength(drawnBefore + 1);
     sfx.combo(3);
     sfx.settleTick(9); // the same step as 1
     expect(ctx.oscillators).toHaveLength(3);
-    expect(ctx.sources.map((s) => s.buffer)).toEqual(audio.offline.slice(drawnBefore).map((o) => o.rendered));
+    expect(played(ctx).map((s) => cutFrom(s.buffer))).toEqual([0, 1]);
+    const both = audio.offline.at(-1);
+    if (!both) throw new Error("not drawn");
+    expect(tones(both, channelOf(both, 0)).map((t) => t.freq)).toEqual(
+      tones(ctx)
+        .slice(0, 2)
+        .map((t) => t.freq),
+    );
+    expect(tones(both, channelOf(both, 1)).map((t) => t.freq)).toEqual([tones(ctx)[2]?.freq]);
     sfx.combo(4);
     expect(ctx.oscillators).toHaveLength(5);
   });

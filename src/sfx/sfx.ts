@@ -18,7 +18,15 @@ import {
   type Tone,
 } from "./effects.ts";
 import { createScheduler, layStep } from "./music.ts";
-import { buildMaster, buildMusicBus, layBuffer, layParts, layTone, partsLength } from "./voice.ts";
+import {
+  bufferSource,
+  buildMaster,
+  buildMusicBus,
+  layParts,
+  layTone,
+  partsLength,
+  playSource,
+} from "./voice.ts";
 
 export interface SfxDeps {
   audio: AudioHost;
@@ -123,54 +131,106 @@ export function createSfx(deps: SfxDeps): Sfx {
   // Building an effect's notes costs a few milliseconds of the tap on a slow phone, so each effect
   // is drawn once at idle through an offline context, the very nodes a live play would make, and
   // then sounds as one buffer into master. Until its buffer is ready an effect is played live.
+  // The effects waiting are drawn together, a channel each of one offline context: a context's
+  // first oscillator of each wave costs a slow phone about 5 ms, and one context per effect took
+  // 15–20 ms of an idle moment apiece. Their notes are laid one effect per idle moment.
   /** Each effect's buffer by its key; null while it is being drawn. */
   const drawn = new Map<string, AudioBuffer | null>();
   const toDraw: Array<[string, readonly Part[]]> = [];
   let drawing = false;
   let drawFailed = false;
 
-  const drawOne = (c: AudioContext, key: string, parts: readonly Part[]) => {
-    // to the frame the last node stops in (a hair under, so that 0.28 s × 48 kHz is not one frame more)
-    const length = Math.ceil(c.sampleRate * partsLength(parts, EFFECT_ENVELOPE) - 1e-6);
-    const off = deps.audio.createOffline?.(1, Math.max(1, length), c.sampleRate) ?? null;
-    if (!off) {
-      drawFailed = true;
-      return;
-    }
-    layParts(off, off.destination, parts, 0, EFFECT_ENVELOPE, deps.random);
-    off.startRendering().then(
-      (buffer) => drawn.set(key, buffer),
-      (err) => {
-        // a platform that cannot render keeps playing live
-        drawFailed = true;
-        warn("effect drawing", err);
-      },
-    );
+  const failDrawing = (err: unknown) => {
+    // a platform that cannot render keeps playing live
+    drawFailed = true;
+    drawing = false;
+    warn("effect drawing", err);
   };
 
-  const drawNext = () => {
-    const job = toDraw.shift();
-    const c = ctx;
-    if (!job || !c || drawFailed) {
+  /** Each effect's own buffer, cut from its channel of the drawing. */
+  const cut = (c: AudioContext, jobs: ReadonlyArray<readonly [string, number]>, all: AudioBuffer) => {
+    jobs.forEach(([key, length], i) => {
+      const one = c.createBuffer(1, length, all.sampleRate);
+      one.getChannelData(0).set(all.getChannelData(i).subarray(0, length));
+      drawn.set(key, one);
+      makeReady(c, key, one);
+    });
+  };
+
+  const drawBatch = (c: AudioContext, batch: Array<[string, readonly Part[]]>) => {
+    // to the frame the last node stops in (a hair under, so that 0.28 s × 48 kHz is not one frame more)
+    const lengths = batch.map(([, parts]) =>
+      Math.max(1, Math.ceil(c.sampleRate * partsLength(parts, EFFECT_ENVELOPE) - 1e-6)),
+    );
+    const off = deps.audio.createOffline?.(batch.length, Math.max(...lengths), c.sampleRate) ?? null;
+    if (!off) {
+      drawFailed = true;
       drawing = false;
       return;
     }
-    try {
-      drawOne(c, job[0], job[1]);
-    } catch (err) {
-      drawFailed = true;
-      warn("effect drawing", err);
+    const merger = off.createChannelMerger(batch.length);
+    merger.connect(off.destination);
+    let laid = 0;
+    const layNext = () => {
+      try {
+        const job = batch[laid];
+        if (job) {
+          const channel = off.createGain();
+          channel.connect(merger, 0, laid);
+          layParts(off, channel, job[1], 0, EFFECT_ENVELOPE, deps.random);
+          laid++;
+          if (laid < batch.length) return deps.timers.requestIdle?.(layNext);
+        }
+        off.startRendering().then((all) => {
+          try {
+            cut(
+              c,
+              batch.map(([key], i) => [key, lengths[i] ?? 1] as const),
+              all,
+            );
+          } catch (err) {
+            return failDrawing(err);
+          }
+          drawNext();
+        }, failDrawing);
+      } catch (err) {
+        failDrawing(err);
+      }
+    };
+    layNext();
+  };
+
+  /** At most this many effects are drawn in one context: the channels a platform must allow. */
+  const BATCH = 32;
+  const drawNext = () => {
+    const c = ctx;
+    if (toDraw.length === 0 || !c || drawFailed) {
+      drawing = false;
+      return;
     }
-    deps.timers.requestIdle?.(drawNext);
+    drawing = true;
+    deps.timers.requestIdle?.(() => {
+      try {
+        drawBatch(c, toDraw.splice(0, BATCH));
+      } catch (err) {
+        failDrawing(err);
+      }
+    });
   };
 
   const drawLater = (key: string, parts: readonly Part[]) => {
     if (drawFailed || drawn.has(key) || !deps.audio.createOffline || !deps.timers.requestIdle) return;
     drawn.set(key, null);
     toDraw.push([key, parts]);
-    if (drawing) return;
-    drawing = true;
-    deps.timers.requestIdle(drawNext);
+    if (!drawing) drawNext();
+  };
+
+  // Each drawn effect keeps the node for its next play made ahead, out of the tap: a play then
+  // only connects and starts it, and the one after it is made at idle.
+  const ready = new Map<string, AudioBufferSourceNode>();
+  const makeReady = (c: AudioContext, key: string, buffer: AudioBuffer) => {
+    if (ready.has(key)) return;
+    safely("effect", () => ready.set(key, bufferSource(c, buffer)));
   };
 
   const fire = (parts: readonly Part[], key: string) => {
@@ -180,7 +240,10 @@ export function createSfx(deps: SfxDeps): Sfx {
     if (!c || !out) return;
     const buffer = drawn.get(key);
     if (buffer) {
-      safely("effect", () => layBuffer(c, out, buffer, c.currentTime));
+      const made = ready.get(key);
+      ready.delete(key);
+      safely("effect", () => playSource(made ?? bufferSource(c, buffer), out, c.currentTime));
+      deps.timers.requestIdle?.(() => makeReady(c, key, buffer));
       return;
     }
     safely("effect", () => layParts(c, out, parts, c.currentTime, EFFECT_ENVELOPE, deps.random));

@@ -85,13 +85,23 @@ export function layNoise(
   src.stop(t0 + burst.dur);
 }
 
-/** A buffer played once from t0; its node lets go once it ends. */
-export function layBuffer(ctx: BaseAudioContext, out: AudioNode, buffer: AudioBuffer, t0: number): void {
+/** A node that plays `buffer` once, made ahead of its play: making it is most of a play's cost. */
+export function bufferSource(ctx: BaseAudioContext, buffer: AudioBuffer): AudioBufferSourceNode {
   const src = ctx.createBufferSource();
   src.buffer = buffer;
+  return src;
+}
+
+/** Plays a node from `bufferSource` once from t0; it lets go once it ends. */
+export function playSource(src: AudioBufferSourceNode, out: AudioNode, t0: number): void {
   src.connect(out);
   src.onended = () => src.disconnect();
   src.start(t0);
+}
+
+/** A buffer played once from t0; its node lets go once it ends. */
+export function layBuffer(ctx: BaseAudioContext, out: AudioNode, buffer: AudioBuffer, t0: number): void {
+  playSource(bufferSource(ctx, buffer), out, t0);
 }
 
 /** Seconds from an effect's start until its last node stops. */

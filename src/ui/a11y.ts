@@ -179,7 +179,12 @@ export function announceScreen(doc: Document, screenId: string): void {
   const screen = doc.getElementById(screenId);
   if (!screen) return;
   speak(doc, screen);
-  settleOf(doc).screen = screenId;
+  const s = settleOf(doc);
+  s.screen = screenId;
+  // a job waiting since an earlier change may be past its frame already: it would ask the new
+  // screen's layout before the page drew it, so it waits for the frame after this switch instead
+  s.cancel?.();
+  s.cancel = null;
   settleLater(doc);
 }
 

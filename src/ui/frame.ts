@@ -98,28 +98,49 @@ export function createFrame(doc: Document, timers: Timers): Frame {
     [BENCH_TOAST],
   );
 
+  /** Each screen's round under way: the parts still waiting, and who waits for its end. */
+  const rounds = new Map<HTMLElement, { waiting: Element[]; done: Array<() => void> }>();
+
+  const endRound = (screen: HTMLElement) => {
+    const round = rounds.get(screen);
+    if (!round) return;
+    rounds.delete(screen);
+    for (const d of round.done) d();
+  };
+
   /**
    * Lays a screen out unseen a part per task: the parts wait hidden and come in one at a time,
    * each laid out in its own task, so none holds the whole screen's first layout and taps are
    * answered between them. A show() ends it wherever it stands; what is left is laid out then.
+   * Asked again for a screen already laid out unseen (written afresh since), it goes round again.
    */
   const prepareInPieces = (name: ScreenName, done: () => void = () => {}) => {
     const screen = doc.getElementById(`screen-${name}`);
-    if (!screen || screen.classList.contains("active") || screen.classList.contains("preparing")) {
+    if (!screen || screen.classList.contains("active")) {
       done();
       return;
     }
+    const fresh = !screen.classList.contains("preparing");
     const waiting = piecesOf(screen);
     for (const part of waiting) part.setAttribute(WAITING, "");
+    const going = rounds.get(screen);
+    if (going) {
+      going.waiting = waiting;
+      going.done.push(done);
+      return;
+    }
+    const round = { waiting, done: [done] };
+    rounds.set(screen, round);
     screen.classList.add("preparing");
-    for (const hook of onPrepare) hook(name);
+    if (fresh) for (const hook of onPrepare) hook(name);
     const clock = doc.defaultView?.performance ?? Date;
     const step = () => {
+      if (rounds.get(screen) !== round) return;
       const started = clock.now();
       for (;;) {
-        const part = screen.classList.contains("preparing") ? waiting.shift() : undefined;
+        const part = round.waiting.shift();
         if (!part) {
-          done();
+          endRound(screen);
           return;
         }
         part.removeAttribute(WAITING);
@@ -139,6 +160,7 @@ export function createFrame(doc: Document, timers: Timers): Frame {
     show(name) {
       for (const screen of doc.querySelectorAll<HTMLElement>(".screen")) {
         screen.classList.remove("active", "preparing");
+        endRound(screen);
       }
       const shown = doc.getElementById(`screen-${name}`);
       shown?.classList.add("active");

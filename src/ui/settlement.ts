@@ -154,11 +154,40 @@ function partsLine(c: CupRow, doc: Document): HTMLElement {
   return el("span", { className: "st-cup-parts" }, children, doc);
 }
 
+/** The count-up's chord of each page still waiting for the settlement to show. */
+const chords = new WeakMap<Document, MutationObserver>();
+
+/**
+ * The four ticks start together, as one chord of the count-up, when the settlement shows: it may be
+ * written some pieces ahead of that, while it is laid out unseen.
+ */
+function chordOnShow(env: BetweenEnv): void {
+  const { doc } = env;
+  const play = () => {
+    for (let i = 0; i < 4; i++) env.sfx.settleTick(i);
+  };
+  chords.get(doc)?.disconnect();
+  chords.delete(doc);
+  const screen = byId("screen-settlement", doc);
+  const Watch = doc.defaultView?.MutationObserver;
+  if (!screen || !Watch || screen.classList.contains("active")) {
+    play();
+    return;
+  }
+  const watch = new Watch(() => {
+    if (!screen.classList.contains("active")) return;
+    watch.disconnect();
+    chords.delete(doc);
+    play();
+  });
+  watch.observe(screen, { attributes: true, attributeFilter: ["class"] });
+  chords.set(doc, watch);
+}
+
 /** Draws the settlement of the shift just ended. */
 export function renderSettlement(env: BetweenEnv, rec: SettlementRecord): void {
   const { doc, state } = env;
-  // The four ticks start together, as one chord of the count-up.
-  for (let i = 0; i < 4; i++) env.sfx.settleTick(i);
+  chordOnShow(env);
 
   const player = state.getPlayer();
   const v = settlementView(rec, player.name, state.bossTitle());

@@ -253,6 +253,7 @@ export function createUI(deps: UIDeps) {
   return {
     // frame
     show: frame.show,
+    prepare: frame.prepare,
     activeScreen: frame.activeScreen,
     setTab: frame.setTab,
     toast: frame.toast,

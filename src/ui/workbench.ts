@@ -296,11 +296,13 @@ export function createWorkbench(ctx: UICtx) {
 
   // tutorial coach
 
+  /** The nodes markCoach marked last: only it puts the marks on, so the page need not be searched for them. */
+  let coachMarks: Element[] = [];
   const clearCoach = () => {
-    // only markCoach puts the marks on, so with no step there are none to look for in the page
     if (coach === null) return;
     coach = null;
-    for (const node of doc.querySelectorAll(".coach")) node.classList.remove("coach");
+    for (const node of coachMarks) node.classList.remove("coach");
+    coachMarks = [];
   };
 
   // Only the marks that move are touched: a class taken off and put back in one tap still
@@ -313,9 +315,9 @@ export function createWorkbench(ctx: UICtx) {
       tileId ? (tiles.get(tileId)?.node ?? null) : null,
       step === "serve" ? byId("btn-serve", doc) : null,
     ].filter((n): n is Element => n !== null);
-    for (const node of doc.querySelectorAll(".coach"))
-      if (!marked.includes(node)) node.classList.remove("coach");
+    for (const node of coachMarks) if (!marked.includes(node)) node.classList.remove("coach");
     for (const node of marked) node.classList.add("coach");
+    coachMarks = marked;
   };
 
   const updateTutorial = () => {
@@ -376,7 +378,7 @@ export function createWorkbench(ctx: UICtx) {
     o.btn.classList.toggle("out", v.out);
     // written only when it changes: the focus watch looks over every attribute a tap writes
     putAttr(o.btn, "aria-pressed", v.on ? "true" : "false");
-    o.btn.disabled = v.disabled;
+    if (o.btn.disabled !== v.disabled) o.btn.disabled = v.disabled;
     putText(o.label, v.label);
     if (o.stock && v.badge) {
       putText(o.stock, v.badge.text);
@@ -594,8 +596,9 @@ export function createWorkbench(ctx: UICtx) {
       // a class of its own on the screen, for the banner beside the bench: it restyles only that
       byId("screen-shift", doc)?.classList.add("drawer-shown");
     }
+    // written only on a switch: an option's tap redraws the same drawer
     const switched = drawer.dataset.device !== device;
-    drawer.dataset.device = device;
+    if (switched) drawer.dataset.device = device;
     const title = byId("dd-title", doc);
     if (title) putText(title, DRAWER_TITLES[device]);
     fillDrawer(drawer, device, c);
