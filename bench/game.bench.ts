@@ -241,8 +241,22 @@ async function scriptedDay(browser: Browser, base: string): Promise<DayFigures> 
   };
 }
 
-/** Bytes of compiled code (bytecode, machine code and their tables) in a heap snapshot. */
-async function compiledCode(cdp: CDPSession): Promise<number> {
+/** Node types of a heap snapshot that are the page's own values rather than the engine's. */
+const VALUE_TYPES = [
+  "object",
+  "array",
+  "string",
+  "concatenated string",
+  "sliced string",
+  "closure",
+  "number",
+];
+
+/**
+ * What a heap snapshot holds: compiled code (bytecode, machine code and their tables), of it the
+ * machine code and the bytecode, and the page's own values (objects, arrays, strings, closures).
+ */
+async function heapParts(cdp: CDPSession): Promise<Omit<HeapReading, "used">> {
   const chunks: string[] = [];
   const take = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
@@ -251,21 +265,37 @@ async function compiledCode(cdp: CDPSession): Promise<number> {
   const snap = JSON.parse(chunks.join("")) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
+    strings: string[];
   };
   const fields = snap.snapshot.meta.node_fields;
-  const code = snap.snapshot.meta.node_types[0].indexOf("code");
+  const types = snap.snapshot.meta.node_types[0];
+  const code = types.indexOf("code");
+  const values = new Set(VALUE_TYPES.map((t) => types.indexOf(t)));
   const type = fields.indexOf("type");
+  const name = fields.indexOf("name");
   const size = fields.indexOf("self_size");
-  let bytes = 0;
-  for (let i = 0; i < snap.nodes.length; i += fields.length)
-    if (snap.nodes[i + type] === code) bytes += snap.nodes[i + size];
-  return bytes;
+  const parts = { code: 0, machineCode: 0, bytecode: 0, values: 0 };
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const bytes = snap.nodes[i + size];
+    if (values.has(snap.nodes[i + type])) parts.values += bytes;
+    if (snap.nodes[i + type] !== code) continue;
+    parts.code += bytes;
+    const kind = snap.strings[snap.nodes[i + name]];
+    if (kind === "system / InstructionStream") parts.machineCode += bytes;
+    else if (kind === "system / BytecodeArray") parts.bytecode += bytes;
+  }
+  return parts;
 }
 
 interface HeapReading {
   used: number;
   /** Of it, what the engine compiled: it grows as more of the game gets hot, not with what the game keeps. */
   code: number;
+  /** Of the code, the machine code (optimized and baseline) and the bytecode the interpreter runs. */
+  machineCode: number;
+  bytecode: number;
+  /** The page's own objects, arrays, strings and closures: what a leak in the game would grow. */
+  values: number;
 }
 
 async function heapAfterDays(
@@ -280,7 +310,7 @@ async function heapAfterDays(
     await cdp.send("HeapProfiler.enable");
     for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
     const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-    return { used: usedSize, code: await compiledCode(cdp) };
+    return { used: usedSize, ...(await heapParts(cdp)) };
   };
   // the first days as a player meets them: every screen seen and used
   await playUntil(page, HEAP_DAYS[0] + 1, { tourUntil: HEAP_DAYS[0] });
@@ -454,6 +484,16 @@ afterAll(async () => {
           [`JS heap after GC, day ${HEAP_DAYS[1]} (of it compiled code)`, heapKb(heap.late), ""],
           [`heap growth day ${HEAP_DAYS[0]} → day ${HEAP_DAYS[1]}`, growthPct(growth), "≤ 5 %"],
           ["heap growth without compiled code", growthPct(dataGrowth), ""],
+          [
+            `  of the code, machine code / bytecode, day ${HEAP_DAYS[0]} → day ${HEAP_DAYS[1]}`,
+            `${kb(heap.early.machineCode)} → ${kb(heap.late.machineCode)} / ${kb(heap.early.bytecode)} → ${kb(heap.late.bytecode)}`,
+            "",
+          ],
+          [
+            "  the page's objects, arrays, strings, closures",
+            `${kb(heap.early.values)} → ${kb(heap.late.values)} (${growthPct(heap.late.values / heap.early.values - 1)})`,
+            "",
+          ],
         );
       }
 
