@@ -507,3 +507,46 @@ test.describe("kill anywhere", () => {
     });
   }
 });
+
+test("a kill while the settlement is laid out unseen, before it shows, keeps the settled day once", async ({
+  game,
+  browser,
+}) => {
+  const point = POINTS.find((p) => p.name === "settlement") as Point;
+  await openOn(game, recordsOf(point));
+  await continueGame(game);
+  await game.locator("#btn-startshift").tap();
+  await active(game, "shift");
+  await makeOrderedCup(game);
+  // the records as they stand the moment the settlement's parts wait, unseen
+  await game.evaluate(() => {
+    const screen = document.getElementById("screen-settlement") as HTMLElement;
+    const watch = new MutationObserver(() => {
+      if (screen.classList.contains("active") || !screen.querySelector("[data-unready]")) return;
+      watch.disconnect();
+      const out: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const k = localStorage.key(i) as string;
+        out[k] = localStorage.getItem(k) as string;
+      }
+      (window as unknown as { killed: Record<string, string> }).killed = out;
+    });
+    watch.observe(screen, { subtree: true, attributes: true, attributeFilter: ["data-unready", "class"] });
+  });
+  await game.locator("#btn-serve").tap();
+  await active(game, "settlement");
+  const kept =
+    (await game.evaluate(() => (window as unknown as { killed?: Record<string, string> }).killed)) ?? null;
+  expect(kept).not.toBeNull();
+  await sendToBackground(game);
+  const uninterrupted = await readStore(game);
+
+  const context = await browser.newContext({ ...test.info().project.use });
+  const fresh = await context.newPage();
+  await openOn(fresh, kept as Store);
+  await continueGame(fresh);
+  await active(fresh, "settlement");
+  await expect(fresh.locator("#settle-target-zone")).toContainText("日终奖励 +💰10");
+  expect(figures(await readStore(fresh))).toEqual(figures(uninterrupted));
+  await context.close();
+});
